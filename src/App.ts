@@ -1,0 +1,92 @@
+import {
+  getLaunchArguments, getSystemInfo, hasPage, isTabPage, lockOrientation, navigateTo, switchTab,
+  type AppRecord, type SystemInfo,
+} from '@/kit';
+import { opensByTabSwitch } from '@/lib/utils/url';
+
+/** The app-wide record shared by all pages (read and written through getGlobalData / setGlobalData). */
+export interface GlobalData {
+  user: Record<string, unknown> | null;
+  systemInfo: Partial<SystemInfo>;
+  appVersion: string;
+  appVersionCode?: number;
+  serviceVersion: string;
+  checkVersion?: boolean;
+  lat: number | string | null;
+  lon: number | string | null;
+  locationLock: boolean;
+  lastPageCommand: string | null;
+  newData: Record<string, unknown>;
+  notice: Record<string, unknown>;
+  data: Record<string, unknown>;
+  lastPage?: string;
+  storeCartNumber?: number | string;
+  storeHotSearch?: unknown;
+  business?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+export function createGlobalData(): GlobalData {
+  return {
+    user: null,
+    systemInfo: {},
+    appVersion: '',
+    serviceVersion: '',
+    lat: null,
+    lon: null,
+    locationLock: false,
+    lastPageCommand: null,
+    newData: {},
+    notice: {},
+    data: {},
+  };
+}
+
+/** Wait after each show before the launch arguments' page opens. */
+const LAUNCH_PAGE_DELAY = 5000;
+
+/**
+ * The route named by the launch arguments' `path`, or null. The arguments come from outside the app, so only a
+ * route of the pages table opens, and a path that could reach elsewhere ("://", "..") opens nothing.
+ */
+function launchRoute(text: string): string | null {
+  if (!text) return null;
+  let args: unknown;
+  try {
+    args = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const path = (args as { path?: unknown } | null)?.path;
+  if (typeof path !== 'string' || !path || path.includes('://') || path.includes('..')) return null;
+  const route = `/pages/${path}`;
+  return hasPage(route) ? route : null;
+}
+
+function openLaunchPage(): void {
+  const route = launchRoute(getLaunchArguments());
+  if (!route) return;
+  // A refused open leaves the user where they are; there is nobody to tell.
+  const open = opensByTabSwitch(route, isTabPage) ? switchTab : navigateTo;
+  open({ url: route }).catch(() => undefined);
+}
+
+const App: AppRecord & { globalData: GlobalData } = {
+  globalData: createGlobalData(),
+
+  onLaunch() {
+    getSystemInfo().then((info) => {
+      App.globalData.systemInfo = info;
+      App.globalData.appVersion = info.appVersion;
+      App.globalData.appVersionCode = info.appVersionCode;
+    }, () => undefined);
+    // Most browsers refuse the lock outside full screen; the app works in either orientation.
+    lockOrientation('portrait-primary').catch(() => undefined);
+  },
+
+  onShow() {
+    setTimeout(openLaunchPage, LAUNCH_PAGE_DELAY);
+  },
+};
+
+export default App;

@@ -1,0 +1,22 @@
+import { createApp } from 'vue';
+import type { App } from 'vue';
+import type { PageRegistry, PagesTable } from './types';
+import type { AppRecord } from './app-record';
+import { registerApp } from './app-record';
+import { installPageEvents } from './page-events';
+import { createPageStack } from './stack';
+import KitRoot from './shell/KitRoot.vue';
+
+/**
+ * Creates the Vue app whose root renders the page stack and the tab bar, registers the page-event merge
+ * strategies, and remembers `appRecord` for `getApp()`. Mounting it runs `onLaunch`, then `onShow`
+ * (and `onShow` again on each return to the foreground), then opens `table.entry`: always the entry page,
+ * whatever page an earlier address named.
+ */
+export function createKitApp(appRecord: AppRecord, table: PagesTable, pages: PageRegistry): App {
+  registerApp(appRecord);
+  const stack = createPageStack(table, pages);
+  const app = createApp(KitRoot, { stack, appRecord });
+  installPageEvents(app);
+  return app;
+}

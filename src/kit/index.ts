@@ -1,0 +1,45 @@
+// The platform layer: everything app code needs of the phone (or, by default, of the browser).
+// App code reaches the platform only through this module.
+export * from './types';
+
+/* ---------- app object and start-up ---------- */
+export type { AppRecord } from './app-record';
+export { getApp, registerApp } from './app-record';
+export { createKitApp } from './app';
+export { installPageEvents, PAGE_EVENTS } from './page-events';
+export type { PageEventName } from './page-events';
+
+/* ---------- router (urls are '/pages/…' plus an optional '?query') ---------- */
+export {
+  navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, hasPage, isTabPage,
+} from './router';
+
+/* ---------- page chrome ---------- */
+export { setNavigationBarTitle, setTitleButtonText, stopPullDownRefresh, hideTabBarRedDot, pageScrollTo } from './chrome';
+
+/* ---------- key-value store ---------- */
+export { getStorageSync, setStorageSync, getStorage, removeStorage, clearStorage } from './storage';
+
+/* ---------- HTTP ---------- */
+export { request, uploadFile, downloadFile } from './http';
+
+/* ---------- dialogs and indicators ---------- */
+export { showModal, showToast, hideToast, showLoading, hideLoading, showActionSheet } from './dialogs';
+
+/* ---------- device ---------- */
+export { getSystemInfo, getSystemInfoSync, upx2px } from './system';
+export { makePhoneCall, lockOrientation, hideKeyboard, setClipboardData } from './device';
+
+/* ---------- position and maps ---------- */
+export { getLocation, openLocation, LOCATION_OFF } from './location';
+
+/* ---------- media ---------- */
+export { chooseImage, chooseVideo, getImageInfo, previewImage, saveImageToPhotosAlbum } from './media';
+
+/* ---------- app runtime, WeChat, QQ, payments (bridge) ---------- */
+export {
+  getLaunchArguments, quitApp, getPushClientId, installPackage, share, getProvider, requestPayment,
+} from './runtime';
+export { bridge, noHost } from './host';
+
+export type { Component } from 'vue';

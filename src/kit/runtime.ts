@@ -1,0 +1,46 @@
+import type { ShareContent } from './types';
+import { bridge, noHost } from './host';
+
+/** The launch arguments' text ('' when none): the host's, else the `launch` query parameter of the app's address. */
+export function getLaunchArguments(): string {
+  const host = bridge();
+  if (host?.launchArguments) return String(host.launchArguments() ?? '');
+  return new URLSearchParams(window.location.search).get('launch') ?? '';
+}
+
+/** Leaves the app through the host; a browser cannot close itself, so there nothing happens. */
+export function quitApp(): void {
+  bridge()?.quit?.();
+}
+
+/** The push client id, or '' without a host: a login goes on without one. */
+export async function getPushClientId(): Promise<string> {
+  const host = bridge();
+  if (!host?.pushClientId) return '';
+  return String((await host.pushClientId()) ?? '');
+}
+
+export function installPackage(opts: { filePath: string }): Promise<void> {
+  const host = bridge();
+  if (!host?.installPackage) return Promise.reject(noHost('installPackage'));
+  return host.installPackage(opts.filePath);
+}
+
+export function share(content: ShareContent): Promise<unknown> {
+  const host = bridge();
+  if (!host?.share) return Promise.reject(noHost('share'));
+  return host.share({ ...content });
+}
+
+export async function getProvider(opts: { service: 'payment' | 'oauth' | 'share' }): Promise<{ provider: string[] }> {
+  const host = bridge();
+  if (!host?.getProviders) throw noHost('getProvider');
+  const list = await host.getProviders(opts.service);
+  return { provider: (list ?? []).map((p) => p.id) };
+}
+
+export function requestPayment(opts: { provider: string; orderInfo: unknown }): Promise<{ errMsg: string }> {
+  const host = bridge();
+  if (!host?.requestPayment) return Promise.reject(noHost('requestPayment'));
+  return host.requestPayment({ provider: opts.provider, orderInfo: opts.orderInfo });
+}

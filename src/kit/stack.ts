@@ -1,0 +1,384 @@
+import { markRaw, nextTick, reactive, shallowReactive } from 'vue';
+import type { Component, ComponentPublicInstance } from 'vue';
+import type { KitError, PageEntry, PageRecord, PageRegistry, PagesTable, QueryRecord } from './types';
+import { BACK_AT_FIRST, parseQuery, routes, setRealRouter } from './router';
+import type { NavigateKind, RouterImpl } from './router';
+import { callPageHook } from './page-events';
+import { bridge } from './host';
+
+/** What the page shell shows of a page and the page may change at run time. */
+export interface PageChrome {
+  title: string;
+  buttons: string[];
+  refreshing: boolean;
+}
+
+/** One open page (or a kept-alive tab page). */
+export interface LivePage {
+  id: number;
+  route: string;
+  query: string;
+  entry: PageEntry;
+  component: Component;
+  record: PageRecord;
+  chrome: PageChrome;
+  loaded: boolean;
+  /** scroll position kept while the page is hidden */
+  scrollTop: number;
+  /** the page's own scroll container, once the shell has drawn it */
+  scroller: HTMLElement | null;
+}
+
+type Loader = () => Promise<Component | { default: Component }>;
+
+const HISTORY_KEY = 'ardesaDepth';
+// how long a programmatic history step may take before the stack stops waiting for its popstate
+const HISTORY_SETTLE_MS = 400;
+
+function fail(errMsg: string): KitError {
+  return { errMsg };
+}
+
+/**
+ * The page stack of the running app. The browser history mirrors it: a guard entry at depth 0 and one entry
+ * per open page above it, so the browser's back button reaches the app as the phone's back key does.
+ */
+export class PageStack implements RouterImpl {
+  readonly stack = shallowReactive<LivePage[]>([]);
+  /** tab pages created so far; they live until a relaunch */
+  readonly tabs = shallowReactive<LivePage[]>([]);
+  /** closers of the kit's own overlays (action sheet, image preview): the back key closes them first */
+  readonly overlays: Array<() => void> = [];
+  modalsOpen = 0;
+
+  private nextId = 1;
+  private queue: Promise<unknown> = Promise.resolve();
+  private resolved = new Map<string, Component>();
+  private depth = 0;
+  private pendingDepth: number | null = null;
+  private settle: (() => void) | null = null;
+  private started = false;
+
+  constructor(readonly table: PagesTable, readonly registry: PageRegistry) {
+    routes.table = table;
+    routes.registry = registry;
+    setRealRouter(this);
+  }
+
+  /* ---------- RouterImpl ---------- */
+
+  hasPage(route: string): boolean {
+    return routes.hasPage(route);
+  }
+
+  isTabPage(route: string): boolean {
+    return routes.isTabPage(route);
+  }
+
+  pages(): PageRecord[] {
+    return this.stack.map((p) => p.record);
+  }
+
+  open(kind: NavigateKind, route: string, query: string): Promise<void> {
+    return this.enqueue(async () => {
+      const component = await this.load(kind, route);
+      if (kind === 'switchTab') await this.switchTo(route, component);
+      else if (kind === 'navigateTo') await this.push(route, query, component);
+      else if (kind === 'redirectTo') await this.replaceTop(route, query, component);
+      else await this.relaunch(route, query, component);
+    });
+  }
+
+  back(delta: number): Promise<void> {
+    return this.enqueue(async () => {
+      if (this.stack.length < 2) throw BACK_AT_FIRST;
+      this.popPages(Math.min(delta, this.stack.length - 1));
+      await this.syncHistory();
+    });
+  }
+
+  /* ---------- the phone's back key ---------- */
+
+  /** The back key: overlays close first, then onBackPress may keep the page, else the top page is popped. */
+  pressBack(): Promise<void> {
+    return this.enqueue(async () => {
+      if (this.closeOverlay()) return this.syncHistory();
+      const top = this.top();
+      if (!top) return;
+      if (this.modalsOpen > 0 || this.consumedBack(top)) return this.syncHistory();
+      if (this.stack.length > 1) {
+        this.popPages(1);
+      } else if (top.entry.quitOnBack) {
+        const host = bridge();
+        if (host?.quit) {
+          host.quit();
+          return;
+        }
+        // a browser cannot close itself: the page stays
+      }
+      await this.syncHistory();
+    });
+  }
+
+  private consumedBack(top: LivePage): boolean {
+    return callPageHook(top.record.$vm, 'onBackPress', { from: 'backbutton' }).some((r) => r === true);
+  }
+
+  private closeOverlay(): boolean {
+    const close = this.overlays.pop();
+    if (!close) return false;
+    close();
+    return true;
+  }
+
+  /* ---------- stack changes ---------- */
+
+  top(): LivePage | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async load(kind: NavigateKind, route: string): Promise<Component> {
+    const known = this.resolved.get(route);
+    if (known) return known;
+    const source = this.registry[route];
+    let component: Component;
+    try {
+      if (typeof source === 'function') {
+        // registry functions are loaders (() => import(...)); pages are never functional components
+        const loaded = await (source as Loader)();
+        component = (loaded as { default?: Component }).default ?? (loaded as Component);
+      } else {
+        component = source as Component;
+      }
+    } catch {
+      throw fail(`${kind}:fail page "/${route}" could not be loaded`);
+    }
+    const raw = markRaw(component as object) as Component;
+    this.resolved.set(route, raw);
+    return raw;
+  }
+
+  private create(route: string, query: string, component: Component): LivePage {
+    const entry = routes.entry(route) as PageEntry;
+    const style = entry.style;
+    const options: QueryRecord = parseQuery(query);
+    return {
+      id: this.nextId++,
+      route,
+      query,
+      entry,
+      component,
+      record: markRaw({ route, options, $vm: null }),
+      chrome: reactive({
+        title: style.title ?? (style.customHeader ? '' : this.table.defaultStyle.title),
+        buttons: (style.titleButtons ?? []).map((b) => b.text),
+        refreshing: false,
+      }),
+      loaded: false,
+      scrollTop: 0,
+      scroller: null,
+    };
+  }
+
+  /** Called by the shell once the page's component exists: its load and, when it is on top, its show. */
+  created(page: LivePage, vm: ComponentPublicInstance): void {
+    page.record.$vm = vm;
+    if (page.loaded) return;
+    page.loaded = true;
+    callPageHook(vm, 'onLoad', { ...page.record.options });
+    if (this.top() === page) callPageHook(vm, 'onShow');
+  }
+
+  private show(page: LivePage | undefined): void {
+    if (page?.loaded) callPageHook(page.record.$vm, 'onShow');
+  }
+
+  private hide(page: LivePage | undefined): void {
+    if (page?.loaded) callPageHook(page.record.$vm, 'onHide');
+  }
+
+  private unload(page: LivePage): void {
+    if (page.loaded) callPageHook(page.record.$vm, 'onUnload');
+    const at = this.tabs.indexOf(page);
+    if (at >= 0) this.tabs.splice(at, 1);
+  }
+
+  /** Takes `count` pages off the top; a tab page leaves the stack but stays alive. */
+  private popPages(count: number, showNext = true): void {
+    for (let i = 0; i < count; i++) {
+      const page = this.stack.pop();
+      if (!page) break;
+      // only the top page is showing; a tab page below it was hidden when the page above it opened
+      if (!page.entry.tab) this.unload(page);
+      else if (i === 0) this.hide(page);
+    }
+    if (showNext) this.show(this.top());
+  }
+
+  private async push(route: string, query: string, component: Component): Promise<void> {
+    this.hide(this.top());
+    this.stack.push(this.create(route, query, component));
+    await this.syncHistory();
+    await nextTick();
+  }
+
+  private async replaceTop(route: string, query: string, component: Component): Promise<void> {
+    this.popPages(1, false);
+    this.stack.push(this.create(route, query, component));
+    await this.syncHistory();
+    await nextTick();
+  }
+
+  private async relaunch(route: string, query: string, component: Component): Promise<void> {
+    const closing = [...this.stack].reverse();
+    for (const tab of this.tabs) if (!closing.includes(tab)) closing.push(tab);
+    this.stack.splice(0);
+    for (const page of closing) this.unload(page);
+    this.tabs.splice(0);
+    const page = this.create(route, query, component);
+    if (page.entry.tab) this.tabs.push(page);
+    this.stack.push(page);
+    await this.syncHistory();
+    await nextTick();
+  }
+
+  // Pages above the tab are closed, as a phone's tab switch does; the tab itself is created once.
+  private async switchTo(route: string, component: Component): Promise<void> {
+    const current = this.top();
+    if (current?.route === route && this.stack.length === 1) return;
+    this.popPages(this.stack.length, false);
+    let tab = this.tabs.find((t) => t.route === route);
+    if (!tab) {
+      tab = this.create(route, '', component);
+      this.tabs.push(tab);
+    }
+    this.stack.push(tab);
+    this.show(tab);
+    await this.syncHistory();
+    await nextTick();
+  }
+
+  setRefreshing(page: LivePage, refreshing: boolean): void {
+    page.chrome.refreshing = refreshing;
+  }
+
+  keepScroll(page: LivePage, scrollTop: number): void {
+    page.scrollTop = scrollTop;
+  }
+
+  attachScroller(page: LivePage, el: HTMLElement): void {
+    page.scroller = el;
+  }
+
+  detachScroller(page: LivePage, el: HTMLElement): void {
+    if (page.scroller === el) page.scroller = null;
+  }
+
+  /** The app went to the background / came back: the visible page hides and shows with it. */
+  appHidden(): void {
+    this.hide(this.top());
+  }
+
+  appShown(): void {
+    this.show(this.top());
+  }
+
+  /* ---------- browser history ---------- */
+
+  /** The address of a page: the document stays, the page lives in the hash. */
+  static href(page: LivePage | undefined): string {
+    // built on the full address, so that no query text can turn it into another origin's
+    const address = new URL(window.location.href);
+    address.hash = page ? `/${page.route}${page.query ? `?${page.query}` : ''}` : '';
+    return address.href;
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    window.history.replaceState({ [HISTORY_KEY]: 0 }, '', PageStack.href(undefined));
+    this.depth = 0;
+    window.addEventListener('popstate', this.onPopState);
+  }
+
+  stop(): void {
+    this.started = false;
+    window.removeEventListener('popstate', this.onPopState);
+  }
+
+  /** Brings the browser history to one entry per open page. */
+  private async syncHistory(): Promise<void> {
+    if (!this.started) return;
+    const want = this.stack.length;
+    const href = PageStack.href(this.top());
+    if (this.depth > want) {
+      await this.stepHistory(want - this.depth);
+      this.depth = want;
+    }
+    if (this.depth < want) {
+      this.depth = want;
+      window.history.pushState({ [HISTORY_KEY]: want }, '', href);
+    } else {
+      window.history.replaceState({ [HISTORY_KEY]: want }, '', href);
+    }
+  }
+
+  private stepHistory(steps: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.pendingDepth = null;
+        this.settle = null;
+        resolve();
+      };
+      const timer = setTimeout(done, HISTORY_SETTLE_MS);
+      this.pendingDepth = this.depth + steps;
+      this.settle = done;
+      window.history.go(steps);
+    });
+  }
+
+  private onPopState = (event: PopStateEvent): void => {
+    const state = event.state as Record<string, unknown> | null;
+    const depth = typeof state?.[HISTORY_KEY] === 'number' ? (state[HISTORY_KEY] as number) : null;
+    if (this.pendingDepth !== null && depth === this.pendingDepth) {
+      this.settle?.();
+      return;
+    }
+    if (depth === null) {
+      // an entry the app did not write (an address typed into the hash): show the top page's address again
+      window.history.replaceState({ [HISTORY_KEY]: this.depth }, '', PageStack.href(this.top()));
+      return;
+    }
+    if (depth < this.depth) {
+      this.depth = depth;
+      void this.pressBack();
+    } else if (depth > this.depth) {
+      // forward button: the app has no forward pages; go back to where it is
+      void this.enqueue(async () => {
+        const steps = this.depth - depth;
+        this.depth = depth;
+        await this.stepHistory(steps);
+        this.depth = depth + steps;
+      });
+    }
+  };
+}
+
+let current: PageStack | null = null;
+
+export function createPageStack(table: PagesTable, registry: PageRegistry): PageStack {
+  current?.stop();
+  current = new PageStack(table, registry);
+  return current;
+}
+
+export function pageStack(): PageStack | null {
+  return current;
+}

@@ -1,0 +1,73 @@
+import type { SystemInfo } from './types';
+import { bridge } from './host';
+
+function userAgent(): string {
+  return typeof navigator === 'undefined' ? '' : navigator.userAgent;
+}
+
+/** 'android' or 'ios' on a phone; 'web' in any other browser. */
+export function platformOf(ua: string): string {
+  if (/android/i.test(ua)) return 'android';
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios';
+  // iPadOS asks for desktop pages and names itself a Mac
+  if (/macintosh/i.test(ua) && typeof navigator !== 'undefined' && navigator.maxTouchPoints > 1) return 'ios';
+  return 'web';
+}
+
+export function modelOf(ua: string): string {
+  const android = /Android[^;)]*;\s*([^;)]+?)(?:\s+Build\/[^;)]*)?[;)]/i.exec(ua);
+  if (android && android[1] && !/^(wv|linux|u)$/i.test(android[1].trim())) return android[1].trim();
+  const apple = /\b(iPhone|iPad|iPod)\b/.exec(ua);
+  if (apple) return apple[1];
+  return '';
+}
+
+function statusBarHeight(): number {
+  if (typeof document === 'undefined' || !document.body) return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;height:env(safe-area-inset-top, 0px);';
+  document.body.appendChild(probe);
+  const height = probe.getBoundingClientRect().height || 0;
+  probe.remove();
+  return Math.round(height);
+}
+
+export function browserSystemInfo(): SystemInfo {
+  const ua = userAgent();
+  const code = Number(import.meta.env.VITE_APP_VERSION_CODE ?? '');
+  return {
+    platform: platformOf(ua),
+    model: modelOf(ua),
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    screenWidth: window.screen?.width || window.innerWidth,
+    screenHeight: window.screen?.height || window.innerHeight,
+    statusBarHeight: statusBarHeight(),
+    appVersion: import.meta.env.VITE_APP_VERSION ?? '',
+    appVersionCode: Number.isFinite(code) ? code : 0,
+  };
+}
+
+let override: Partial<SystemInfo> | null = null;
+
+/** Test fakes answer with this record merged over the browser's; null goes back to the real one. */
+export function setSystemInfoOverride(info: Partial<SystemInfo> | null): void {
+  override = info;
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const host = bridge()?.systemInfo?.() ?? {};
+  return { ...browserSystemInfo(), ...host, ...(override ?? {}) } as SystemInfo;
+}
+
+export function getSystemInfo(): Promise<SystemInfo> {
+  try {
+    return Promise.resolve(getSystemInfoSync());
+  } catch {
+    return Promise.reject({ errMsg: 'getSystemInfo:fail' });
+  }
+}
+
+export function upx2px(units: number): number {
+  return (units * getSystemInfoSync().windowWidth) / 750;
+}

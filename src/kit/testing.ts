@@ -1,0 +1,137 @@
+// Test fakes of the platform layer: scripted transports, recorded dialogs and router calls.
+import type { HttpResponse, KitError, ModalOptions, NativeHost, PageRecord, PagesTable, SystemInfo, ToastOptions } from './types';
+import { isKitError, setTransport } from './http';
+import type { HttpCall } from './http';
+import { setDialogImpl, SHEET_CANCEL } from './dialogs';
+import type { ModalShown } from './dialogs';
+import { setSystemInfoOverride } from './system';
+import { refusal, setRouterImpl, splitUrl } from './router';
+import type { NavigateKind } from './router';
+import { resetAppRecord } from './app-record';
+
+export type { HttpCall };
+/** Runs a page event's handlers on a mounted page (mixins first), as the router does. */
+export { callPageHook } from './page-events';
+
+/**
+ * Replaces the HTTP transport of request(): the handler's answer is what the server said; a returned KitError
+ * (a record with errMsg and no statusCode) makes request() reject with it. Returns the live list of calls.
+ */
+export function fakeHttp(
+  handler: (call: HttpCall) => HttpResponse | KitError | Promise<HttpResponse | KitError>,
+): HttpCall[] {
+  const calls: HttpCall[] = [];
+  setTransport(async (call) => {
+    calls.push(call);
+    const answer = await handler(call);
+    if (isKitError(answer)) throw answer;
+    return answer;
+  });
+  return calls;
+}
+
+/** Shorthand for an answer: HTTP 200 (or the given status) with this JSON body. */
+export function ok(body: unknown, statusCode = 200): HttpResponse {
+  return { statusCode, data: body, header: { 'content-type': 'application/json' } };
+}
+
+export interface FakeDialogs {
+  modals: Array<ModalOptions & ModalShown & { answer(confirm: boolean): void }>;
+  toasts: ToastOptions[];
+  loading: string | null;
+  loadingHistory: string[];
+  actionSheets: Array<{ itemList: string[]; title?: string; pick(index: number | null): void }>;
+}
+
+/** Routes showModal/showToast/showLoading/showActionSheet into records. Modals stay pending until answered. */
+export function fakeDialogs(): FakeDialogs {
+  const d: FakeDialogs = { modals: [], toasts: [], loading: null, loadingHistory: [], actionSheets: [] };
+  setDialogImpl({
+    modal(opts) {
+      return new Promise((resolve) => {
+        d.modals.push({ ...opts, answer: (confirm) => resolve({ confirm, cancel: !confirm }) });
+      });
+    },
+    toast(opts) {
+      d.toasts.push({ ...opts });
+    },
+    hideToast() {},
+    loading(title) {
+      d.loading = title;
+      d.loadingHistory.push(title);
+    },
+    hideLoading() {
+      d.loading = null;
+    },
+    actionSheet(opts) {
+      return new Promise((resolve, reject) => {
+        d.actionSheets.push({
+          ...opts,
+          pick: (index) => (index === null ? reject(SHEET_CANCEL) : resolve({ tapIndex: index })),
+        });
+      });
+    },
+  });
+  return d;
+}
+
+/** getSystemInfo / getSystemInfoSync answer this (merged over the browser's record). */
+export function fakeSystemInfo(info: Partial<SystemInfo>): void {
+  setSystemInfoOverride({ ...info });
+}
+
+/** Installs window.ArdesaHost. */
+export function fakeHost(host: Partial<NativeHost>): void {
+  window.ArdesaHost = host as NativeHost;
+}
+
+export interface RouterCall {
+  kind: NavigateKind | 'navigateBack';
+  url?: string;
+  delta?: number;
+}
+
+/**
+ * Records router calls instead of opening pages. `stack` is what getCurrentPages() returns (top last);
+ * `table` decides hasPage / isTabPage; `built` lists the routes counted as built (default: every route of the
+ * table). Without a table every route opens. A refused route rejects as the real router does and is not recorded.
+ */
+export function fakeRouter(opts: { stack?: PageRecord[]; table?: PagesTable; built?: string[] } = {}): {
+  calls: RouterCall[];
+  stack: PageRecord[];
+} {
+  const calls: RouterCall[] = [];
+  const stack = opts.stack ?? [];
+  const table = opts.table;
+  const built = new Set((opts.built ?? table?.pages.map((p) => p.route) ?? []).map((r) => splitUrl(r).route));
+  const entry = (url: string) => table?.pages.find((p) => p.route === splitUrl(url).route);
+  const lookup = {
+    hasPage: (url: string) => !table || (!!entry(url) && built.has(splitUrl(url).route)),
+    isTabPage: (url: string) => entry(url)?.tab === true,
+  };
+  setRouterImpl({
+    ...lookup,
+    check: (kind, route) => (table ? refusal(kind, route, lookup) : null),
+    open(kind, _route, _query, url) {
+      calls.push({ kind, url });
+      return Promise.resolve();
+    },
+    back(delta) {
+      calls.push({ kind: 'navigateBack', delta });
+      return Promise.resolve();
+    },
+    pages: () => stack,
+  });
+  return { calls, stack };
+}
+
+/** Restores every real implementation, clears storage and window.ArdesaHost. Call in afterEach. */
+export function resetKit(): void {
+  setTransport();
+  setDialogImpl();
+  setSystemInfoOverride(null);
+  setRouterImpl();
+  resetAppRecord();
+  window.localStorage.clear();
+  delete window.ArdesaHost;
+}

@@ -1,0 +1,17 @@
+import { getStorageSync, setStorageSync } from '@/kit';
+import { Deploy } from './env';
+
+/** The app's wrapper of the persistent key-value store. */
+export const LocalCache = {
+  /** Fixed texts mixed into the request signature (deployment secrets shared with the server). */
+  rand: Deploy.signRand,
+  PATH_COOKIE: Deploy.signPathCookie,
+
+  /** The value as stored, or '' when nothing is stored. */
+  get(key: string): unknown {
+    return getStorageSync(key);
+  },
+  set(key: string, value: unknown): void {
+    setStorageSync(key, value);
+  },
+};

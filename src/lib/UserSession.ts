@@ -1,0 +1,114 @@
+import { navigateTo } from '@/kit';
+import { LocalCache } from './LocalCache';
+import { isRecord, signFields, type PostedFields } from './sign';
+import { appGlobalData } from './utils/version';
+
+/** The signed-in user's record as the login answer gives it. */
+export type LoginUser = Record<string, unknown>;
+
+const LOVE_USER_KEY = 'loveUser';
+
+const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+/** While the login page is being opened, and this long after, a further opening is ignored (one burst of answers). */
+export const LOGIN_LOCK_MS = 500;
+// App-wide, not per component: two code-100 answers to two pages must not stack two login pages either.
+let loginOpening = false;
+
+function storedUser(): LoginUser | null {
+  const value = LocalCache.get(UserSession.saveKey);
+  return isRecord(value) ? value : null;
+}
+
+function field(key: string): unknown {
+  const value = storedUser()?.[key];
+  return present(value) ? value : '';
+}
+
+export const UserSession = {
+  saveKey: 'loginData',
+
+  /** The stored record as stored: '' when nothing was ever stored, null after a logout. */
+  getLocationUserInfo(): unknown {
+    return LocalCache.get(UserSession.saveKey);
+  },
+
+  checkLogin(): boolean {
+    const user = storedUser();
+    return !!user && present(user.userId) && present(user.loginToken);
+  },
+
+  getUserId(): unknown {
+    return field('userId');
+  },
+
+  getMobile(): unknown {
+    return field('mobile');
+  },
+
+  getSex(): unknown {
+    return field('sex');
+  },
+
+  /** '' also for 0 and false: pages read the balance "gold" with it, and show nothing for none. */
+  getKeyVal(key: string): unknown {
+    const value = storedUser()?.[key];
+    return present(value) && value !== 0 && value !== false ? value : '';
+  },
+
+  getLoveUser(): Record<string, unknown> {
+    const value = LocalCache.get(LOVE_USER_KEY);
+    return isRecord(value) ? value : {};
+  },
+
+  /**
+   * With a key, one field of the stored record changes; with no record stored there is nothing to change and
+   * nothing is written. Without a key the value is the whole new record.
+   */
+  saveUserInfo(value: unknown, key?: string): void {
+    let user: unknown;
+    if (key) {
+      const stored = storedUser();
+      if (!stored) return;
+      user = { ...stored, [key]: value };
+    } else {
+      user = value;
+      if (isRecord(value) && isRecord(value.loveUser)) LocalCache.set(LOVE_USER_KEY, value.loveUser);
+    }
+    LocalCache.set(UserSession.saveKey, user);
+    const globalData = appGlobalData();
+    if (globalData) globalData.user = isRecord(user) ? user : null;
+  },
+
+  /** globalData.user keeps the old record until a page replaces it. */
+  logout(): void {
+    LocalCache.set(LOVE_USER_KEY, null);
+    LocalCache.set(UserSession.saveKey, null);
+  },
+
+  /** `lastPage` comes URL-encoded. */
+  goLogin(lastPage = ''): void {
+    if (loginOpening) return;
+    loginOpening = true;
+    navigateTo({ url: `/pages/user/login?lastPage=${lastPage}` })
+      .catch(() => undefined)
+      .finally(() => setTimeout(() => {
+        loginOpening = false;
+      }, LOGIN_LOCK_MS));
+  },
+
+  surname(name: unknown, sex: unknown): string {
+    if (!present(name)) return '匿名';
+    return `${String(name)}${String(sex) === '0' ? '小姐' : '先生'}`;
+  },
+
+  /** The request record with the session fields and its signature. */
+  mergeUserInfo(fields: Record<string, unknown>): PostedFields {
+    return signFields(
+      { ...fields, loginUserId: field('userId'), loginToken: field('loginToken'), signTime: Date.now() },
+      { pathCookie: LocalCache.PATH_COOKIE, rand: LocalCache.rand },
+    );
+  },
+};
+
+export default UserSession;

@@ -1,0 +1,104 @@
+import { CommonSet } from '@/lib/CommonSet';
+
+export type UrlParamValue = unknown;
+export type UrlParams = Record<string, UrlParamValue>;
+
+function skipped(value: unknown): boolean {
+  return value === undefined || value === null || value === false;
+}
+
+/**
+ * The query text of a parameter record, in the record's order. Absent, null and false values are left out
+ * (0 and empty text are kept); a record or list value is spread as name[key]=value. Names are not encoded.
+ */
+export function params2url(params: UrlParams | null | undefined): string {
+  if (!params) return '';
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(params)) {
+    if (skipped(value)) continue;
+    if (typeof value === 'object') {
+      for (const [inner, innerValue] of Object.entries(value as Record<string, unknown>)) {
+        if (skipped(innerValue)) continue;
+        pairs.push(`${name}[${inner}]=${encodeURIComponent(String(innerValue))}`);
+      }
+    } else {
+      pairs.push(`${name}=${encodeURIComponent(String(value))}`);
+    }
+  }
+  return pairs.join('&');
+}
+
+/** The address with the parameters appended; a text is appended URL-encoded as one piece. */
+export function mergeUrlParams(address: string, params?: UrlParams | string | null): string {
+  if (params === undefined || params === null) return address;
+  const joined = address + (address.includes('?') ? '&' : '?');
+  return joined + (typeof params === 'string' ? encodeURIComponent(params) : params2url(params));
+}
+
+/** URL-decodes a text; a text that is not valid URL encoding is kept as it is. */
+export function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** URL-decodes every text member of the record in place and returns it. */
+export function decodeRecord<T extends Record<string, unknown>>(record: T): T {
+  if (!record || typeof record !== 'object') return record;
+  const target = record as Record<string, unknown>;
+  for (const key of Object.keys(target)) {
+    const value = target[key];
+    if (typeof value === 'string') target[key] = safeDecode(value);
+  }
+  return record;
+}
+
+/** '/pages/store/view?storeId=1' -> 'pages/store/view'. */
+export function routePath(url: string): string {
+  return url.split('?')[0].replace(/^\/+/, '');
+}
+
+/**
+ * A route opens by tab switch when it names a tab page or holds "tabBar". Only the path is tested: a query
+ * value never turns an open into a tab switch.
+ */
+export function opensByTabSwitch(url: string, isTabPage: (path: string) => boolean): boolean {
+  const path = routePath(url);
+  return path.includes('tabBar') || isTabPage(path);
+}
+
+// WeChat serves its users' avatars from hosts under this name; they take no image style.
+const WECHAT_AVATAR_HOST = 'qlogo.cn';
+
+/**
+ * The display address of a picture: the image style appended unless the address is a WeChat avatar, a data
+ * address or already has a query; a relative address is put under the upload folder.
+ */
+export function addThumb(url: unknown, style = 'min-avatar', uploadUrl = CommonSet.fileUploadUrl): string {
+  if (typeof url !== 'string' || !url) return '';
+  let address = url;
+  if (!address.includes(WECHAT_AVATAR_HOST) && !address.includes('data:') && style && !address.includes('?')) {
+    address += `?x-oss-process=style/${style}`;
+  }
+  if (!address.includes('http') && !address.includes('data:')) address = uploadUrl + address;
+  return address;
+}
+
+/** A stored path completed with the upload folder; empty or absent input comes back unchanged. */
+export function supplementUploadDomain<T>(url: T, uploadUrl = CommonSet.fileUploadUrl): T | string {
+  if (typeof url !== 'string' || !url) return url;
+  return url.includes('http') ? url : uploadUrl + url;
+}
+
+/** Packages are fetched only over https, or from the API host itself (the fake server in development). */
+export function isTrustedDownloadUrl(url: unknown, apiUrl = CommonSet.apiUrl): boolean {
+  if (typeof url !== 'string' || !url) return false;
+  try {
+    const address = new URL(url);
+    return address.protocol === 'https:' || address.origin === new URL(apiUrl).origin;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,71 @@
+import { defineComponent } from 'vue';
+import { getSystemInfo } from '@/kit';
+import { failText } from '@/mixins/request/RequestHandelMixin';
+import CommonMixin from './CommonMixin';
+
+export const ANDROID_VERSION_PATH = '/site/site/get-android-version';
+
+/** What the server announces of the newest Android package. */
+export interface AndroidVersion {
+  versionNumber?: number | string;
+  downloadUrl?: string;
+  force?: string;
+  content?: string;
+}
+
+/** A version code given as a number or a text of digits; anything else is no version. */
+function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value);
+  return null;
+}
+
+const pending = <T>(): Promise<T> => new Promise<T>(() => undefined);
+
+export const AppMixin = defineComponent({
+  mixins: [CommonMixin],
+  data() {
+    return {
+      showAppUpdate: false,
+      appDownloadUrl: '',
+      appForceUpdate: false,
+      appUpdateContent: '',
+    };
+  },
+  methods: {
+    /**
+     * Resolves false when the installed package is current. When an update is found it fills the fields and
+     * stays pending, as it does off Android.
+     */
+    updateApp(): Promise<false> {
+      return getSystemInfo().then((info) => {
+        if (info.platform !== 'android') return pending<false>();
+        const installed = Math.trunc(Number(info.appVersionCode));
+        return this.getNewVersion().then((answer) => {
+          const data = ((answer as { data?: unknown } | null)?.data ?? {}) as AndroidVersion;
+          const offered = wholeNumber(data.versionNumber);
+          if (offered === null) return Promise.reject({ message: '版本信息无效' });
+          if (installed >= offered) return false as const;
+          this.showAppUpdate = true;
+          this.appDownloadUrl = typeof data.downloadUrl === 'string' ? data.downloadUrl : '';
+          this.appForceUpdate = String(data.force) === '1';
+          this.appUpdateContent = data.content === undefined || data.content === null ? '' : String(data.content);
+          return pending<false>();
+        });
+      });
+    },
+
+    getNewVersion(): Promise<unknown> {
+      return this.fetch(ANDROID_VERSION_PATH);
+    },
+
+    clickCheck(): void {
+      this.updateApp().then(
+        () => this.toast('已是最新版本'),
+        (failure: unknown) => this.alert(`检查失败：${failText(failure) || String(failure ?? '')}`),
+      );
+    },
+  },
+});
+
+export default AppMixin;

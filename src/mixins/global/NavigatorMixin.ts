@@ -1,0 +1,157 @@
+import { defineComponent } from 'vue';
+import {
+  getCurrentPages, hideKeyboard, isTabPage, navigateBack, navigateTo, openLocation, reLaunch, switchTab,
+} from '@/kit';
+import type { QueryRecord } from '@/kit';
+import { CommonSet } from '@/lib/CommonSet';
+import { UserSession } from '@/lib/UserSession';
+import { mergeUrlParams, opensByTabSwitch, params2url, routePath } from '@/lib/utils/url';
+import type { UrlParams } from '@/lib/utils/url';
+import DialogMixin from './DialogMixin';
+
+export const GO_LOCK_MS = 500;
+export const HOME_ROUTE = '/pages/store/home';
+
+/** The login gate of the request layer, when the component carries it. */
+interface LoginGate {
+  checkLogin?: () => Promise<void>;
+}
+
+// A refused open (a route that names no page) shows nothing.
+const ignore = (): undefined => undefined;
+
+export const NavigatorMixin = defineComponent({
+  mixins: [DialogMixin],
+  data() {
+    return {
+      goLock: false,
+      back: 1,
+      currentRoute: '',
+    };
+  },
+  onLoad(options?: QueryRecord) {
+    const back = Number(options?.back);
+    if (Number.isInteger(back) && back > 0) this.back = back;
+  },
+  methods: {
+    goPage(route?: string, params?: UrlParams | string | null, relaunch = false): void {
+      if (!route || this.goLock) return;
+      this.goLock = true;
+      setTimeout(() => {
+        this.goLock = false;
+      }, GO_LOCK_MS);
+      const path = route.includes('/pages') ? route : `/pages/${route}`;
+      const url = mergeUrlParams(path, params);
+      if (opensByTabSwitch(path, isTabPage)) {
+        switchTab({ url: `/${routePath(path)}` }).catch(ignore);
+      } else if (relaunch) {
+        reLaunch({ url }).catch(ignore);
+      } else {
+        navigateTo({ url }).catch(ignore);
+      }
+      hideKeyboard();
+    },
+
+    goBack(count?: number): void {
+      navigateBack({ delta: count || this.back }).catch(ignore);
+    },
+
+    goBackOrPage(route?: string): void {
+      if (getCurrentPages().length <= 1) {
+        if (route) this.goPage(route);
+        else this.goHome();
+      } else {
+        this.goBack();
+      }
+    },
+
+    goHome(): void {
+      switchTab({ url: HOME_ROUTE }).catch(ignore);
+    },
+
+    /** Opens the page for a signed-in user; anyone else gets the login page and the target is dropped. */
+    memberGoPage(route?: string, params?: UrlParams | string | null, relaunch = false): void {
+      this.passLoginGate().then(() => this.goPage(route, params, relaunch), ignore);
+    },
+
+    /** The request layer's gate when the component carries it; alone, the session decides and the login opens. */
+    passLoginGate(): Promise<void> {
+      const gate = (this as unknown as LoginGate).checkLogin;
+      if (typeof gate === 'function') return gate.call(this);
+      if (UserSession.checkLogin()) return Promise.resolve();
+      UserSession.goLogin();
+      return Promise.reject();
+    },
+
+    isCurrentRoute(fragment?: string): boolean {
+      const pages = getCurrentPages();
+      const top = pages[pages.length - 1];
+      return !!top && top.route.includes(fragment || this.currentRoute);
+    },
+
+    mergeUrlParams(address: string, params?: UrlParams | string | null): string {
+      return mergeUrlParams(address, params);
+    },
+
+    params2url(params: UrlParams): string {
+      return params2url(params);
+    },
+
+    goWebUrl(address: string, title = '', relaunch = false): void {
+      const url = `/pages/web/browse?toUrl=${encodeURIComponent(address)}&title=${encodeURIComponent(title)}`;
+      (relaunch ? reLaunch({ url }) : navigateTo({ url })).catch(ignore);
+      hideKeyboard();
+    },
+
+    goWapUrl(path: string, title = '', relaunch = false): void {
+      this.goWebUrl(CommonSet.logicUrl + path, title, relaunch);
+    },
+
+    goRegister(relaunch = false, params: UrlParams = {}): void {
+      // The group registration belongs to the sibling product only.
+      const projectName: string = CommonSet.projectName;
+      if (projectName === 'Corvane') this.goRegisterCommunity(relaunch, params);
+      else this.goPage('user/login', params);
+    },
+
+    goRegisterCommunity(relaunch = false, params: UrlParams = {}): void {
+      this.goPage('weChat/register', params, relaunch);
+    },
+
+    goBusinessChat(): void {
+      this.alert('商家在线沟通正在开发中');
+    },
+
+    openMap(longitude: number | string, latitude: number | string, scale = 10): void {
+      openLocation({ longitude: Number(longitude), latitude: Number(latitude), scale }).catch(ignore);
+    },
+
+    goChat(userId: string, displayName?: string, avatar?: string): void {
+      this.memberGoPage('im/chat', { toUserId: userId, displayName, avatar });
+    },
+
+    goUserHome(userId?: string): void {
+      this.goPage('community/user/detail', { userId });
+    },
+
+    goLoveUser(userId?: string): void {
+      this.goPage('love/user/detail', { userId });
+    },
+
+    goLovePage(subRoute: string, params?: UrlParams | string | null, relaunch = false): void {
+      this.passLoginGate().then(() => {
+        if (UserSession.getLoveUser().userId) {
+          this.goPage(`love/${subRoute}`, params, relaunch);
+        } else {
+          this.goRegisterLove();
+        }
+      }, ignore);
+    },
+
+    goRegisterLove(params?: UrlParams): void {
+      this.goPage('love/user/guide-info', params);
+    },
+  },
+});
+
+export default NavigatorMixin;

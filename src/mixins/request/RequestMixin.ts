@@ -1,0 +1,162 @@
+import { defineComponent } from 'vue';
+import { downloadFile, hideLoading, request, showLoading } from '@/kit';
+import type { CompleteRecord, HttpResponse } from '@/kit';
+import { CommonSet } from '@/lib/CommonSet';
+import type { PostedFields } from '@/lib/sign';
+import { appGlobalData, checkVersion } from '@/lib/utils/version';
+import { FORM_CONTENT_TYPE, fieldsFor, isRecord, mergeParams, onApiServer, requestedPage } from './fields';
+import RequestHandelMixin, { type ApiResponse } from './RequestHandelMixin';
+import RequestQueueMixin from './RequestQueueMixin';
+
+export type { ApiResponse };
+export type RequestFields = Record<string, unknown>;
+type CompleteCallback = (record: CompleteRecord) => void;
+type SuccessCallback = (envelope: ApiResponse) => void;
+
+export const DEFAULT_LOADING = '拼命加载中';
+export const DOWNLOAD_LOADING = '下载中…';
+/** The first-load cover goes at the latest this long after the first request starts … */
+export const FULL_LOADING_MAX_MS = 10000;
+/** … or this long after the first request completes. */
+export const FULL_LOADING_AFTER_MS = 100;
+
+/** The address with the fields appended as its query. */
+function withQuery(url: string, fields: PostedFields): string {
+  const query = new URLSearchParams(fields).toString();
+  if (!query) return url;
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+/** The road from a page to the API server: common and session fields, signature, answer handling. */
+export const RequestMixin = defineComponent({
+  // autoShowFailPage, showRequestFail and handleErrorCodes come with RequestHandelMixin.
+  mixins: [RequestQueueMixin, RequestHandelMixin],
+  data() {
+    return {
+      loadingString: DEFAULT_LOADING,
+      requestIsLoad: false,
+      fullLoadingFirst: true,
+      isProVersion: checkVersion(),
+    };
+  },
+  methods: {
+    /** With a loading indicator (none when the text is null). */
+    post(path: string, fields: RequestFields = {}, loadingText?: string | null,
+      success?: SuccessCallback): Promise<ApiResponse> {
+      const text = loadingText === undefined ? this.loadingString : loadingText;
+      if (text !== null) showLoading({ title: text });
+      const done = text !== null ? () => hideLoading() : undefined;
+      return this.nativeRequest(path, fields, done).then((envelope) => {
+        if (typeof success === 'function') success(envelope);
+        return envelope;
+      });
+    },
+
+    /** Without an indicator; a failure is also shown as a toast. */
+    fetch(path: string, fields: RequestFields = {}, complete?: CompleteCallback): Promise<ApiResponse> {
+      return this.nativeRequest(path, fields, complete).catch((rejection: unknown) => {
+        this.requestFail(rejection);
+        throw rejection;
+      });
+    },
+
+    request(path: string, fields: RequestFields = {}, complete?: CompleteCallback,
+      success?: SuccessCallback): Promise<ApiResponse> {
+      return this.nativeRequest(path, fields, complete).then((envelope) => {
+        if (typeof success === 'function') success(envelope);
+        return envelope;
+      });
+    },
+
+    nativeRequest(path: string, fields: RequestFields = {}, complete?: CompleteCallback): Promise<ApiResponse> {
+      this.requestIsLoad = true;
+      if (this.fullLoadingFirst) {
+        setTimeout(() => {
+          this.fullLoadingFirst = false;
+        }, FULL_LOADING_MAX_MS);
+      }
+      const url = CommonSet.getApiUrl(path);
+      let record: CompleteRecord | undefined;
+      const finish = (fallback: CompleteRecord) => {
+        this.requestIsLoad = false;
+        setTimeout(() => {
+          this.fullLoadingFirst = false;
+        }, FULL_LOADING_AFTER_MS);
+        if (typeof complete === 'function') complete(record ?? fallback);
+      };
+      return new Promise<ApiResponse>((resolve, reject) => {
+        request({
+          url,
+          method: 'POST',
+          header: this.getHeader(FORM_CONTENT_TYPE, url),
+          data: fieldsFor(url, fields),
+        }, (c) => {
+          record = c;
+        }).then(async (res: HttpResponse) => {
+          const body = res.data;
+          const answered = { errMsg: 'request:ok', statusCode: res.statusCode };
+          try {
+            this.takeServiceVersion(body);
+            await this.requestHandle(body);
+          } catch (hookError) {
+            finish(answered);
+            reject(hookError);
+            return;
+          }
+          finish(answered);
+          if (res.statusCode === 200 && isRecord(body) && body.status === 1) resolve(body);
+          // Not 200: the body whatever it is; otherwise the envelope that did not succeed.
+          else reject(body);
+        }, (error: unknown) => {
+          this.requestFail(error, undefined, { ...fields, page: requestedPage(fields, path) });
+          finish({ errMsg: isRecord(error) && typeof error.errMsg === 'string' ? error.errMsg : 'request:fail' });
+          reject(error);
+        });
+      });
+    },
+
+    /** Keeps the version the server announces; an answer that names none leaves the known one. */
+    takeServiceVersion(body: unknown): void {
+      const globalData = appGlobalData();
+      if (!globalData || !isRecord(body)) return;
+      const announced = body.appVersion;
+      if (announced === undefined || announced === null || announced === '') return;
+      const first = !globalData.serviceVersion;
+      globalData.serviceVersion = String(announced);
+      if (first) this.isProVersion = checkVersion(globalData);
+    },
+
+    mergeParams(fields?: RequestFields): PostedFields {
+      return mergeParams(fields);
+    },
+
+    /** The client headers; an address off the API server gets only the content type. */
+    getHeader(contentType: string = FORM_CONTENT_TYPE, url: string = CommonSet.apiUrl): Record<string, string> {
+      const header: Record<string, string> = {};
+      if (onApiServer(url)) {
+        const info = appGlobalData()?.systemInfo ?? {};
+        const platform = String(info.platform ?? '');
+        header['client-type'] = platform;
+        header['client-model'] = info.model ? String(info.model) : 'undefined';
+        header['client-platform'] = platform;
+      }
+      if (contentType) header['content-type'] = contentType;
+      return header;
+    },
+
+    /**
+     * Resolves with the platform's result on any answer, whatever its HTTP status. On the API server the signed
+     * fields travel as the query; another host gets the bare address.
+     */
+    downloadFile(address: string, fields: RequestFields = {}, base = ''): Promise<{ statusCode: number; tempFilePath: string }> {
+      let url = address;
+      if (!address.includes('://')) url = base ? base + address : CommonSet.getApiUrl(address);
+      const own = onApiServer(url);
+      showLoading({ title: DOWNLOAD_LOADING });
+      const task = downloadFile({ url: own ? withQuery(url, mergeParams(fields)) : url, header: this.getHeader('', url) });
+      return task.promise.finally(() => hideLoading());
+    },
+  },
+});
+
+export default RequestMixin;

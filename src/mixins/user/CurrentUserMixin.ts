@@ -1,0 +1,34 @@
+import { defineComponent } from 'vue';
+import { globalSettings } from '@/lib/globals';
+import { isRecord } from '@/lib/sign';
+import { UserSession, type LoginUser } from '@/lib/UserSession';
+import { appGlobalData } from '@/lib/utils/version';
+import CommonMixin from '@/mixins/global/CommonMixin';
+
+function currentUser(): LoginUser {
+  const kept = appGlobalData()?.user;
+  if (isRecord(kept)) return kept;
+  const stored = UserSession.getLocationUserInfo();
+  return isRecord(stored) ? stored : {};
+}
+
+/** The current user and its avatar for pages that show them; `updateUser` comes with CommonMixin. */
+export const CurrentUserMixin = defineComponent({
+  mixins: [CommonMixin],
+  data() {
+    return {
+      user: currentUser(),
+      avatar: globalSettings.avatarDefault,
+    };
+  },
+  watch: {
+    user(next: unknown) {
+      if (isRecord(next) && next.avatar) this.avatar = String(next.avatar);
+    },
+  },
+  created() {
+    if (this.user.avatar) this.avatar = this.addThumb(this.user.avatar, 'min-avatar');
+  },
+});
+
+export default CurrentUserMixin;

@@ -1,0 +1,181 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { downloadFile, request, uploadFile } from '@/kit';
+import type { CompleteRecord } from '@/kit';
+import { fakeHttp, ok } from '@/kit/testing';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+function stubFetch(answer: (url: string, init: RequestInit) => Promise<Response> | Response) {
+  const fetch = vi.fn(answer);
+  vi.stubGlobal('fetch', fetch);
+  return fetch;
+}
+
+/** A fetch that only ends when its signal aborts (a server that never answers). */
+const hanging = (_url: string, init: RequestInit) =>
+  new Promise<Response>((_resolve, reject) => {
+    init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+  });
+
+describe('request', () => {
+  it('posts the fields form-encoded and reads the JSON answer', async () => {
+    const fetch = stubFetch(() => new Response('{"status":1,"data":{"a":1}}', { status: 200 }));
+    const res = await request({
+      url: 'http://api.test/user/login',
+      method: 'POST',
+      header: { 'client-type': 'android' },
+      data: { mobile: '138 0000', sign: 'a&b=c', list: '[1]', skipped: undefined, empty: null },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.data).toEqual({ status: 1, data: { a: 1 } });
+    const [url, init] = fetch.mock.calls[0];
+    expect(url).toBe('http://api.test/user/login');
+    expect(init.method).toBe('POST');
+    expect(init.headers).toMatchObject({ 'client-type': 'android', 'content-type': 'application/x-www-form-urlencoded' });
+    expect(new URLSearchParams(String(init.body))).toEqual(new URLSearchParams({ mobile: '138 0000', sign: 'a&b=c', list: '[1]', empty: '' }));
+  });
+
+  it('sends a GET with its fields in the query, after a query the url already has', async () => {
+    const fetch = stubFetch(() => new Response('[]'));
+    await request({ url: 'http://files.test/format-list.json?v=1', method: 'GET', data: { q: 'a b/é' } });
+    expect(fetch.mock.calls[0][0]).toBe('http://files.test/format-list.json?v=1&q=a+b%2F%C3%A9');
+    expect(fetch.mock.calls[0][1].body).toBeUndefined();
+  });
+
+  it.each([
+    ['text that is not JSON', 'Bad Gateway', 502, 'Bad Gateway'],
+    ['an empty body', '', 200, ''],
+  ])('gives %s as the data itself', async (_name, body, status, data) => {
+    stubFetch(() => new Response(body, { status }));
+    await expect(request({ url: 'http://api.test/x' })).resolves.toMatchObject({ statusCode: status, data });
+  });
+
+  it.each([
+    ['a time-out', 'request:fail timeout', hanging, true],
+    ['no network', 'request:fail abort', () => Promise.reject(new TypeError('Failed to fetch')), false],
+    ['another failure', 'request:fail', () => Promise.reject(new TypeError('Failed to fetch')), true],
+  ])('maps %s to "%s" without a message, and completes', async (_name, errMsg, answer, online) => {
+    vi.useFakeTimers();
+    stubFetch(answer);
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    const completes: CompleteRecord[] = [];
+    const pending = request({ url: 'http://api.test/x' }, (c) => completes.push(c));
+    const failed = expect(pending).rejects.toStrictEqual({ errMsg });
+    await vi.advanceTimersByTimeAsync(60000);
+    await failed;
+    expect(completes).toEqual([{ errMsg }]);
+    vi.restoreAllMocks();
+  });
+
+  it('does not time out before 60000 ms', async () => {
+    vi.useFakeTimers();
+    stubFetch(hanging);
+    let settled = false;
+    request({ url: 'http://api.test/x' }).catch(() => undefined).finally(() => { settled = true; });
+    await vi.advanceTimersByTimeAsync(59999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+  });
+
+  it('completes an answered request with its status', async () => {
+    stubFetch(() => new Response('{}', { status: 500 }));
+    const completes: CompleteRecord[] = [];
+    await request({ url: 'http://api.test/x' }, (c) => completes.push(c));
+    expect(completes).toEqual([{ errMsg: 'request:ok', statusCode: 500 }]);
+  });
+
+  it('answers from the fake transport, and rejects with an error record it returns', async () => {
+    const calls = fakeHttp((call) => (call.url.endsWith('/down') ? { errMsg: 'request:fail timeout' } : ok({ status: 1 })));
+    await expect(request({ url: '/up', data: { a: 1 } })).resolves.toMatchObject({ statusCode: 200, data: { status: 1 } });
+    await expect(request({ url: '/down' })).rejects.toEqual({ errMsg: 'request:fail timeout' });
+    expect(calls.map((c) => [c.url, c.method, c.data])).toEqual([['/up', 'POST', { a: 1 }], ['/down', 'POST', {}]]);
+  });
+});
+
+describe('downloadFile', () => {
+  it('reports progress against Content-Length and gives an object URL', async () => {
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new Uint8Array(30));
+        controller.enqueue(new Uint8Array(70));
+        controller.close();
+      },
+    });
+    stubFetch(() => new Response(body, { status: 200, headers: { 'content-length': '100' } }));
+    const progress: number[] = [];
+    const task = downloadFile({ url: 'http://files.test/app.apk', onProgress: (e) => progress.push(e.progress) });
+    const res = await task.promise;
+    expect(res.statusCode).toBe(200);
+    expect(res.tempFilePath).toMatch(/^blob:/);
+    expect(progress).toEqual([30, 100]);
+  });
+
+  it('rejects when aborted', async () => {
+    stubFetch(hanging);
+    const task = downloadFile({ url: 'http://files.test/app.apk' });
+    task.abort();
+    await expect(task.promise).rejects.toEqual({ errMsg: 'downloadFile:fail abort' });
+  });
+});
+
+describe('uploadFile', () => {
+  class FakeXhr {
+    static last: FakeXhr | null = null;
+    upload: { onprogress?: (e: { loaded: number; total: number }) => void } = {};
+    headers: Record<string, string> = {};
+    status = 0;
+    responseText = '';
+    timeout = 0;
+    sent: FormData | null = null;
+    url = '';
+    onload?: () => void;
+    ontimeout?: () => void;
+    onerror?: () => void;
+    onabort?: () => void;
+    constructor() { FakeXhr.last = this; }
+    open(_method: string, url: string) { this.url = url; }
+    setRequestHeader(k: string, v: string) { this.headers[k] = v; }
+    send(form: FormData) { this.sent = form; }
+    abort() { this.onabort?.(); }
+  }
+
+  afterEach(() => {
+    FakeXhr.last = null;
+  });
+
+  it('posts the fields and the file as multipart, reporting progress and the answer', async () => {
+    vi.stubGlobal('XMLHttpRequest', FakeXhr);
+    stubFetch(() => new Response(new Blob(['png'], { type: 'image/png' })));
+    const progress: number[] = [];
+    const task = uploadFile({
+      url: 'http://oss.test/', filePath: 'blob:http://localhost/abc', name: 'file',
+      formData: { key: 'upload/a.png', policy: 'p' }, header: { 'content-type': 'x', 'client-type': 'web' },
+      onProgress: (e) => progress.push(e.progress),
+    });
+    await vi.waitFor(() => expect(FakeXhr.last?.sent).not.toBeNull());
+    const xhr = FakeXhr.last as FakeXhr;
+    expect(xhr.url).toBe('http://oss.test/');
+    expect(xhr.timeout).toBe(60000);
+    expect(xhr.headers).toEqual({ 'client-type': 'web' });
+    expect([xhr.sent?.get('key'), xhr.sent?.get('policy')]).toEqual(['upload/a.png', 'p']);
+    expect(xhr.sent?.get('file')).toBeInstanceOf(Blob);
+    xhr.upload.onprogress?.({ loaded: 50, total: 200 });
+    xhr.status = 204;
+    xhr.onload?.();
+    await expect(task.promise).resolves.toEqual({ statusCode: 204, data: '' });
+    expect(progress).toEqual([25]);
+  });
+
+  it('maps a time-out like a request', async () => {
+    vi.stubGlobal('XMLHttpRequest', FakeXhr);
+    stubFetch(() => new Response(new Blob(['png'])));
+    const task = uploadFile({ url: 'http://oss.test/', filePath: 'blob:x', name: 'file' });
+    await vi.waitFor(() => expect(FakeXhr.last?.sent).not.toBeNull());
+    FakeXhr.last?.ontimeout?.();
+    await expect(task.promise).rejects.toStrictEqual({ errMsg: 'request:fail timeout' });
+  });
+});

@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getApp, getStorageSync, setStorageSync, type HttpResponse, type KitError } from '@/kit';
+import { fakeDialogs, fakeHttp, fakeRouter, ok, type FakeDialogs, type HttpCall } from '@/kit/testing';
+import type { GlobalData } from '@/App';
+import { CommonSet } from '@/lib/CommonSet';
+import { LocalCache } from '@/lib/LocalCache';
+import { verifySignature } from '@/lib/sign';
+import { freshGlobalData, mountRequester, settle } from './harness';
+
+const secrets = { pathCookie: LocalCache.PATH_COOKIE, rand: LocalCache.rand };
+const RECEIPT = '/payment/apple-pay/receipt';
+const stored = () => getStorageSync('requestQueue') as Array<{ url: string; data: Record<string, string> }>;
+const receipts = () => stored().map((item) => item.data.receipt);
+
+/** A fake server whose answers the test releases one by one. */
+function heldServer() {
+  const held: Array<{ call: HttpCall; answer: (r: HttpResponse | KitError) => void }> = [];
+  const calls = fakeHttp((call) => new Promise((resolve) => held.push({ call, answer: resolve })));
+  return { calls, held };
+}
+
+let dialogs: FakeDialogs;
+
+beforeEach(() => {
+  freshGlobalData();
+  dialogs = fakeDialogs();
+  fakeRouter();
+  setStorageSync('loginData', { userId: '1', loginToken: 't' });
+  // nothing leaves the test unless a test answers it
+  fakeHttp(() => new Promise(() => undefined));
+});
+
+describe('saveRequestQueue', () => {
+  it('stores the signed request and sends nothing yet', () => {
+    const calls = fakeHttp(() => ok({ status: 1 }));
+    mountRequester().saveRequestQueue(RECEIPT, { receipt: 'r1' });
+    expect(calls).toEqual([]);
+    const [item] = stored();
+    expect(item.url).toBe(RECEIPT);
+    expect(item.data).toMatchObject({ receipt: 'r1', loginToken: 't' });
+    expect(verifySignature(item.data, secrets)).toBe(true);
+  });
+});
+
+describe('runRequestQueue', () => {
+  it('replays a stored item after a restart with its first signature, unchanged, and forgets it on the answer', async () => {
+    mountRequester().saveRequestQueue(RECEIPT, { receipt: 'r1' });
+    const signed = stored()[0].data;
+    const calls = fakeHttp(() => ok({ status: 1, code: 41, message: 'x' }));
+    mountRequester();
+    await settle();
+    expect(calls).toHaveLength(1);
+    expect(calls[0]).toMatchObject({
+      url: CommonSet.getApiUrl(RECEIPT), method: 'POST',
+      header: { 'content-type': 'application/x-www-form-urlencoded' }, data: signed,
+    });
+    expect(stored()).toEqual([]);
+    // The replay's answer passes no code handling and names no server version.
+    expect(dialogs.modals).toEqual([]);
+    expect((getApp().globalData as GlobalData).serviceVersion).toBe('');
+  });
+
+  it.each([
+    ['first item first', [0, 1]],
+    ['second item first', [1, 0]],
+  ])('removes both of two items whose answers arrive %s, each calling its callback', async (_name, order) => {
+    const { held } = heldServer();
+    const vm = mountRequester();
+    const heard: unknown[] = [];
+    vm.saveRequestQueue(RECEIPT, { receipt: 'r1' }, (body) => heard.push(body));
+    vm.saveRequestQueue(RECEIPT, { receipt: 'r2' }, (body) => heard.push(body));
+    const run = vm.runRequestQueue();
+    await settle();
+    expect(held.map((h) => h.call.data.receipt)).toEqual(['r1', 'r2']);
+    held[order[0]].answer(ok({ status: 1, n: order[0] }));
+    await expect(run).resolves.toEqual({ status: 1, n: order[0] });
+    held[order[1]].answer(ok({ status: 0, n: order[1] }));
+    await settle();
+    expect(heard).toEqual(order.map((n) => ({ status: n === order[0] ? 1 : 0, n })));
+    expect(vm.requestQueue).toEqual([]);
+    expect(stored()).toEqual([]);
+  });
+
+  it('loses no item when two components holding copies write the list', async () => {
+    const { held } = heldServer();
+    const a = mountRequester();
+    const b = mountRequester();
+    a.saveRequestQueue(RECEIPT, { receipt: 'from-a' });
+    b.saveRequestQueue(RECEIPT, { receipt: 'from-b' });
+    expect(receipts()).toEqual(['from-a', 'from-b']);
+    const run = a.runRequestQueue();
+    await settle();
+    held[0].answer(ok({ status: 1 }));
+    await run;
+    expect(receipts()).toEqual(['from-b']);
+    expect(b.requestQueue.map((item) => item.data.receipt)).toEqual(['from-b']);
+  });
+
+  it.each([
+    ['a time-out', { errMsg: 'request:fail timeout' }, 'kept'],
+    ['an HTTP 500', ok({ status: 1 }, 500), 'kept'],
+    ['a body that is not JSON', ok('<html>Bad Gateway</html>', 200), 'kept'],
+    ['an HTTP 404 envelope', ok({ status: 0, code: 404, message: '接口不存在' }, 404), 'gone'],
+    ['a failure envelope', ok({ status: 0, code: 1, message: '收据无效' }), 'gone'],
+  ])('after %s the item is %s', async (_name, answer, fate) => {
+    mountRequester().saveRequestQueue(RECEIPT, { receipt: 'r1' });
+    fakeHttp(() => answer);
+    const run = mountRequester().runRequestQueue();
+    if (fate === 'kept') {
+      await expect(run).rejects.toMatchObject({ errMsg: expect.stringMatching(/^request:fail/) });
+      expect(receipts()).toEqual(['r1']);
+      // the next page to open tries again
+      const retry = fakeHttp(() => ok({ status: 1 }));
+      mountRequester();
+      await settle();
+      expect(retry).toHaveLength(1);
+      expect(receipts()).toEqual([]);
+    } else {
+      await expect(run).resolves.toEqual((answer as HttpResponse).data);
+      expect(receipts()).toEqual([]);
+    }
+  });
+
+  it('sends nothing and never settles with an empty queue', async () => {
+    const calls = fakeHttp(() => ok({ status: 1 }));
+    const settled = vi.fn();
+    mountRequester().runRequestQueue().then(settled, settled);
+    await settle();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(calls).toEqual([]);
+    expect(settled).not.toHaveBeenCalled();
+  });
+
+  it('ignores stored entries that are no queue items', async () => {
+    setStorageSync('requestQueue', [null, 'x', { url: RECEIPT }]);
+    const calls = fakeHttp(() => ok({ status: 1 }));
+    expect(mountRequester().requestQueue).toEqual([]);
+    await settle();
+    expect(calls).toEqual([]);
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});

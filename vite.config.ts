@@ -1,0 +1,68 @@
+import { defineConfig, type Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { fileURLToPath, URL } from 'node:url';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { rpxToVw } from './scripts/rpx.ts';
+import { contentType, fileIn } from './devserver/http.ts';
+
+// The end-to-end build adds a second entry (tests/e2e/fixture/index.html) beside the app's own.
+const withFixture = process.env.ARDESA_FIXTURE === '1';
+
+const staticDir = fileURLToPath(new URL('./src/static', import.meta.url));
+
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/** The app's pictures live in src/static/ and are addressed as "/static/...": served so in dev, copied so on build. */
+function appStatic(): Plugin {
+  return {
+    name: 'ardesa-static',
+    configureServer(server) {
+      server.middlewares.use('/static', (req, res, next) => {
+        const file = fileIn(staticDir, (req.url ?? '/').split('?')[0]);
+        if (!file) return next();
+        res.setHeader('content-type', contentType(file));
+        res.end(readFileSync(file));
+      });
+    },
+    generateBundle() {
+      for (const file of filesUnder(staticDir)) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `static/${relative(staticDir, file).split(sep).join('/')}`,
+          source: readFileSync(file),
+        });
+      }
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    rpxToVw(),
+    appStatic(),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: {
+    outDir: withFixture ? 'dist-e2e' : 'dist',
+    rollupOptions: withFixture
+      ? {
+        input: {
+          app: fileURLToPath(new URL('./index.html', import.meta.url)),
+          fixture: fileURLToPath(new URL('./tests/e2e/fixture/index.html', import.meta.url)),
+        },
+      }
+      : undefined,
+  },
+});
