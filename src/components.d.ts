@@ -27,6 +27,7 @@ declare module 'vue' {
     StatusHeader: typeof import('./components/nav/status-header.vue')['default']
     StoreGoldShow: typeof import('./components/store/store-gold-show.vue')['default']
     StoreList: typeof import('./components/store/store-list.vue')['default']
+    StoreListPart: typeof import('./components/store/store-list-part.vue')['default']
     StorePriceShow: typeof import('./components/store/store-price-show.vue')['default']
     TallowUpgrade: typeof import('./components/tallow-upgrade/tallow-upgrade.vue')['default']
     VanButton: typeof import('vant/es')['Button']

@@ -131,4 +131,5 @@ export const pagesTable: PagesTable = {
  * until then the router refuses it.
  */
 export const pageComponents: PageRegistry = {
+  'pages/store/home': () => import('./pages/store/home.vue'),
 };

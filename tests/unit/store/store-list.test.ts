@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent } from 'vue';
+import { defineComponent, nextTick, reactive } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { fakeRouter } from '@/kit/testing';
 import { pagesTable } from '@/pages';
@@ -12,8 +12,21 @@ const item = (storeId: number, isEvenNumbers?: boolean): StoreListItem => ({
   storeId, name: `商品${storeId}`, thumb: `https://img.example/${storeId}.png`, buyGold: storeId * 10, sales: storeId, isEvenNumbers,
 });
 
-const ids = (column: ReturnType<ReturnType<typeof mount>['findAll']>[number]) =>
+type Wrapper = ReturnType<typeof mount>;
+
+const names = (column: ReturnType<Wrapper['findAll']>[number] | Wrapper) =>
   column.findAll('.store-card__name').map((n) => n.text());
+
+/** Lets the list bring in every card: they come a few per task. */
+async function allShown<W extends Wrapper>(wrapper: W): Promise<W> {
+  for (let i = 0; i < 30; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTick();
+  }
+  return wrapper;
+}
+
+const mountList = (props: Record<string, unknown>) => allShown(mount(StoreList, { props }));
 
 /** Prepares batches the way the store's list pages do before they reach the list. */
 function prepare(...batches: unknown[][]): StoreListItem[] {
@@ -22,30 +35,44 @@ function prepare(...batches: unknown[][]): StoreListItem[] {
 }
 
 describe('StoreList', () => {
-  it('puts each item in the grid column its flag picks, not by its position', () => {
-    const wrapper = mount(StoreList, { props: { list: [item(1, false), item(2, false), item(3, true), item(4)] } });
+  it('puts each item in the grid column its flag picks, not by its position', async () => {
+    const wrapper = await mountList({ list: [item(1, false), item(2, false), item(3, true), item(4)] });
     const [left, right] = wrapper.findAll('.store-list__column');
-    expect(ids(left)).toEqual(['商品1', '商品2', '商品4']);
-    expect(ids(right)).toEqual(['商品3']);
+    expect(names(left)).toEqual(['商品1', '商品2', '商品4']);
+    expect(names(right)).toEqual(['商品3']);
   });
 
-  it('shows one column in list order in list mode, whatever the flags', () => {
-    const wrapper = mount(StoreList, { props: { isList: true, list: [item(1, true), item(2, false), item(3, true)] } });
+  it('shows one column in list order in list mode, whatever the flags', async () => {
+    const wrapper = await mountList({ isList: true, list: [item(1, true), item(2, false), item(3, true)] });
     const columns = wrapper.findAll('.store-list__column');
     expect(columns).toHaveLength(1);
-    expect(ids(columns[0])).toEqual(['商品1', '商品2', '商品3']);
+    expect(names(columns[0])).toEqual(['商品1', '商品2', '商品3']);
   });
 
-  it('starts every odd batch again in the left column, so the left one grows by one per odd batch', () => {
+  it('starts every odd batch again in the left column, so the left one grows by one per odd batch', async () => {
     const batch = (from: number) => [1, 2, 3].map((n) => ({ storeId: from + n, name: `商品${from + n}` }));
-    const wrapper = mount(StoreList, { props: { list: prepare(batch(0), batch(3)) } });
+    const wrapper = await mountList({ list: prepare(batch(0), batch(3)) });
     const [left, right] = wrapper.findAll('.store-list__column');
-    expect(ids(left)).toEqual(['商品1', '商品3', '商品4', '商品6']);
-    expect(ids(right)).toEqual(['商品2', '商品5']);
+    expect(names(left)).toEqual(['商品1', '商品3', '商品4', '商品6']);
+    expect(names(right)).toEqual(['商品2', '商品5']);
   });
 
-  it('shows the card picture, name, wish-card price and exchanges', () => {
-    const wrapper = mount(StoreList, { props: { list: [item(7)] } });
+  it('brings in every card of a long list, of rows added later, and of a list put in its place', async () => {
+    const list = reactive(Array.from({ length: 23 }, (_, i) => item(i + 1)));
+    const wrapper = await mountList({ isList: true, list });
+    expect(names(wrapper)).toHaveLength(23);
+
+    list.push(item(24), item(25));
+    await allShown(wrapper);
+    expect(names(wrapper)).toHaveLength(25);
+
+    await wrapper.setProps({ list: [item(90), item(91)] });
+    await allShown(wrapper);
+    expect(names(wrapper)).toEqual(['商品90', '商品91']);
+  });
+
+  it('shows the card picture, name, wish-card price and exchanges', async () => {
+    const wrapper = await mountList({ list: [item(7)] });
     const card = wrapper.find('.store-card');
     expect(card.find('img').attributes('src')).toBe('https://img.example/7.png');
     expect(card.find('.store-card__name').text()).toBe('商品7');
@@ -55,14 +82,14 @@ describe('StoreList', () => {
 
   it('opens the product page of the tapped card', async () => {
     const router = fakeRouter({ table: pagesTable });
-    const wrapper = mount(StoreList, { props: { list: [item(12), item(13)] } });
+    const wrapper = await mountList({ list: [item(12), item(13)] });
     await wrapper.findAll('.store-card')[0].trigger('click');
     await flushPromises();
     expect(router.calls).toEqual([{ kind: 'navigateTo', url: '/pages/store/view?storeId=12' }]);
   });
 
   it('falls back to the default picture once when a picture fails to load', async () => {
-    const wrapper = mount(StoreList, { props: { list: [item(1)] } });
+    const wrapper = await mountList({ list: [item(1)] });
     const img = wrapper.find('img');
     await img.trigger('error');
     expect(img.attributes('src')).toBe(wrapper.vm.imgDefault);

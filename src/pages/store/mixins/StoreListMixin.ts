@@ -1,0 +1,32 @@
+import { defineComponent } from 'vue';
+import CommonMixin from '@/mixins/global/CommonMixin';
+import type { StoreListItem } from '@/components/store/types';
+
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object';
+
+/** The store's product lists: each batch from the server is prepared for `StoreList`. */
+export const StoreListMixin = defineComponent({
+  mixins: [CommonMixin],
+  methods: {
+    /**
+     * The counter starts again with every batch, so the 1st, 3rd, 5th item of each batch go to the left
+     * column and the 2nd, 4th, 6th to the right.
+     */
+    handleList(batch: unknown): StoreListItem[] {
+      if (!Array.isArray(batch)) return [];
+      let counter = 0;
+      return batch.filter(isRecord).map((item) => {
+        counter += 1;
+        const sales = Number(item.sales);
+        return {
+          ...item,
+          isEvenNumbers: counter % 2 === 0,
+          thumb: this.addThumb(item.thumb, 'waterfall'),
+          sales: Number.isFinite(sales) ? sales : 0,
+        };
+      });
+    },
+  },
+});
+
+export default StoreListMixin;

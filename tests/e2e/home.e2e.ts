@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, resetServer, serverLog, setAnswer } from './browser';
+
+const LIST_PATH = '/store/store';
+const HOME_PATH = '/store/store/home';
+// The list frees its lock this long after each answer; a scroll before then loads nothing.
+const LOCK_MS = 1500;
+
+const cards = (page: Page) => page.locator('.store-card');
+const scroller = (page: Page) => page.locator('.kit-page:visible .kit-page-scroll');
+
+/**
+ * Scrolls to the end of what is loaded. It first goes back a little, as a person does who waits at the end:
+ * the bottom is reached by moving into it, not by staying there.
+ */
+async function scrollToBottom(page: Page): Promise<void> {
+  const box = (await scroller(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -400);
+  for (let i = 0; i < 40; i += 1) {
+    await page.mouse.wheel(0, 1500);
+    const atEnd = await scroller(page).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+    if (atEnd) return;
+  }
+}
+
+/** Drags the page down from its top with one finger, as a pull-down does; resolves with the letting go. */
+async function pull(page: Page, distance: number): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 200;
+  const from = 250;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + (distance * step) / 10 }] });
+  }
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+}
+
+/** Opens the app on its entry page and waits until the home is shown, its loading cover gone. */
+async function openHome(): Promise<Page> {
+  const page = await openApp();
+  await expect.poll(() => cards(page).count()).toBe(20);
+  await expect.poll(() => page.locator('.store-home__cover').isVisible()).toBe(false);
+  return page;
+}
+
+const listQueries = async () => (await serverLog(LIST_PATH)).map((r) => r.query);
+const shortPage = (count: number) => ({
+  status: 1, code: 0, message: 'ok',
+  list: Array.from({ length: count }, (_, i) => ({ storeId: `90${i}`, name: `压轴好物 ${i + 1}`, thumb: '', buyGold: '1', sales: '0' })),
+});
+
+describe('the store home in Chromium', () => {
+  beforeEach(async () => {
+    await resetServer();
+  });
+
+  it('opens as the entry page with the first batch from the home answer alone', async () => {
+    const page = await openHome();
+    expect(await page.getByText('排行榜').isVisible()).toBe(true);
+    expect(await serverLog(HOME_PATH)).toHaveLength(1);
+    expect(await listQueries()).toEqual([]);
+  });
+
+  it('loads page 2 on reaching the bottom and ends with "我是有底线的"', async () => {
+    const page = await openHome();
+
+    await scrollToBottom(page);
+    await expect.poll(() => cards(page).count()).toBe(40);
+    expect(await listQueries()).toEqual([{ page: '2', isRecom: '1' }]);
+
+    await setAnswer(LIST_PATH, shortPage(3));
+    await page.waitForTimeout(LOCK_MS + 100);
+    await scrollToBottom(page);
+    await expect.poll(() => cards(page).count()).toBe(43);
+    await expect.poll(() => page.getByText('我是有底线的').isVisible()).toBe(true);
+    expect(await listQueries()).toEqual([{ page: '2', isRecom: '1' }, { page: '3', isRecom: '1' }]);
+
+    // At the end a further scroll asks for nothing.
+    await page.waitForTimeout(LOCK_MS + 100);
+    await scrollToBottom(page);
+    await page.waitForTimeout(300);
+    expect(await listQueries()).toHaveLength(2);
+  });
+
+  it('fades the search header while pulled, and reloads page 1 of the list on a pull-down', async () => {
+    const page = await openHome();
+    const header = page.locator('.store-home__search');
+
+    const letGo = await pull(page, 300);
+    await expect.poll(() => header.evaluate((el) => Number(getComputedStyle(el).opacity))).toBe(0);
+    await letGo();
+
+    await expect.poll(listQueries).toEqual([{ page: '1', isRecom: '1' }]);
+    await expect.poll(() => cards(page).count()).toBe(20);
+    await expect.poll(() => header.evaluate((el) => Number(getComputedStyle(el).opacity))).toBe(1);
+    // The indicator stops once the reload has its answer; the sections are not asked for again.
+    await expect.poll(() => page.locator('.van-pull-refresh__head').innerText()).toBe('');
+    expect(await serverLog(HOME_PATH)).toHaveLength(1);
+  });
+});
