@@ -5,7 +5,7 @@
 // recommended list to its end, the first dropped; default 12), --parallel N (scroll runs side by side; default 4:
 // each waits mostly on the list's lock between pages, so they hardly share the machine).
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
@@ -55,12 +55,21 @@ async function buildAll(): Promise<void> {
     VITE_SUPPLIER_URL: `${ORIGIN}/web/supplier/`,
   });
   const common = { configFile: join(ROOT, 'vite.config.ts'), root: ROOT, logLevel: 'warn' as const };
-  await build({ ...common, build: { outDir: OUT, emptyOutDir: true } });
-  // The bare page is built into the same folder, so that one server serves both; it never ships.
-  await build({
-    ...common,
-    build: { outDir: OUT, emptyOutDir: false, rollupOptions: { input: { bare: join(ROOT, 'scripts/bench-home/bare.html') } } },
-  });
+  // Each build rewrites the component type list from what it saw (up to half a second after it ends); the bare
+  // page's would leave it nearly empty, so the list is put back once the writes are over.
+  const typeList = join(ROOT, 'src/components.d.ts');
+  const types = existsSync(typeList) ? readFileSync(typeList, 'utf8') : null;
+  try {
+    await build({ ...common, build: { outDir: OUT, emptyOutDir: true } });
+    // The bare page is built into the same folder, so that one server serves both; it never ships.
+    await build({
+      ...common,
+      build: { outDir: OUT, emptyOutDir: false, rollupOptions: { input: { bare: join(ROOT, 'scripts/bench-home/bare.html') } } },
+    });
+  } finally {
+    await new Promise((done) => setTimeout(done, 1000));
+    if (types !== null) writeFileSync(typeList, types);
+  }
 }
 
 function startServer(): Promise<ChildProcess> {
@@ -135,9 +144,7 @@ const FIRST_CONTENTFUL_PAINT = `new Promise((resolve) => {
 const FRAME_WATCH = `(() => {
   const watch = { worst: 0, last: 0, on: true };
   window.__frames = watch;
-  window.__slow = [];
   const tick = (time) => {
-    if (watch.last && time - watch.last > 100) window.__slow.push([Math.round(time - watch.last), document.querySelectorAll('.store-card').length]);
     if (watch.last) watch.worst = Math.max(watch.worst, time - watch.last);
     watch.last = time;
     if (watch.on) requestAnimationFrame(tick);
@@ -263,7 +270,6 @@ async function scrollRun(browser: Browser): Promise<ScrollRun> {
       misses += 1;
     }
 
-    console.log('slow frames', JSON.stringify(await page.evaluate(() => (window as unknown as { __slow: unknown }).__slow)));
     const worstFrame = await page.evaluate(() => {
       const watch = (window as unknown as { __frames: { worst: number; on: boolean } }).__frames;
       watch.on = false;

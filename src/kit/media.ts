@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style/index';
 import type { ChooseImageOptions, ChooseVideoOptions, ChosenFile, KitError } from './types';
 import { bridge } from './host';
 import { pageStack } from './stack';
@@ -142,17 +140,31 @@ export function previewImage(opts: { urls: string[]; current?: number; onClose?:
       if (at >= 0) stack.overlays.splice(at, 1);
     }
   };
-  const viewer = showImagePreview({
-    images: [...opts.urls],
-    startPosition: Math.max(0, Math.min(opts.urls.length - 1, Math.floor(opts.current ?? 0))),
-    closeOnPopstate: false,
-    onClose: () => {
-      forget();
-      opts.onClose?.();
-    },
-  }) as { close?: () => void } | undefined;
-  close = () => viewer?.close?.();
+  const closed = () => {
+    forget();
+    opts.onClose?.();
+  };
+  let viewer: { close?: () => void } | undefined;
+  let cancelled = false;
+  close = () => {
+    if (viewer) {
+      viewer.close?.();
+    } else {
+      // the back key came before the viewer was loaded
+      cancelled = true;
+      closed();
+    }
+  };
   stack?.overlays.push(close);
+  void import('./image-preview').then(({ showImagePreview }) => {
+    if (cancelled) return;
+    viewer = showImagePreview({
+      images: [...opts.urls],
+      startPosition: Math.max(0, Math.min(opts.urls.length - 1, Math.floor(opts.current ?? 0))),
+      closeOnPopstate: false,
+      onClose: closed,
+    }) as { close?: () => void } | undefined;
+  });
 }
 
 function saveName(path: string): string {

@@ -22,14 +22,19 @@ export function modelOf(ua: string): string {
   return '';
 }
 
+// The safe area does not change while the app runs; measuring forces a layout, so it is done once.
+let statusBarPx: number | null = null;
+
 function statusBarHeight(): number {
+  if (statusBarPx !== null) return statusBarPx;
   if (typeof document === 'undefined' || !document.body) return 0;
   const probe = document.createElement('div');
   probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;height:env(safe-area-inset-top, 0px);';
   document.body.appendChild(probe);
   const height = probe.getBoundingClientRect().height || 0;
   probe.remove();
-  return Math.round(height);
+  statusBarPx = Math.round(height);
+  return statusBarPx;
 }
 
 export function browserSystemInfo(): SystemInfo {

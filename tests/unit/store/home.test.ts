@@ -9,6 +9,7 @@ import { createGlobalData, type GlobalData } from '@/App';
 import { registerApp } from '@/kit';
 import { CommonSet } from '@/lib/CommonSet';
 import { LOCK_RELEASE_MS } from '@/mixins/ui/LoadListMixin';
+import { FULL_LOADING_AFTER_MS } from '@/mixins/request/RequestMixin';
 import { pagesTable } from '@/pages';
 import StoreHome from '@/pages/store/home.vue';
 
@@ -73,19 +74,21 @@ const homeCalls = (calls: HttpCall[]) => calls.filter((c) => pathOf(c) === '/sto
 
 let globalData: GlobalData;
 
+/** Cards come in a few per task once their page is in. */
+const cardsIn = () => vi.advanceTimersByTimeAsync(50);
+
+/** Opens the home and lets its loading cover go (100 ms after the first answer). */
 async function openHome(mocks: Loose = {}) {
   const wrapper = mount(StoreHome, { global: { mocks } });
   callPageHook(wrapper.vm, 'onLoad', {});
   await flushPromises();
   await vi.dynamicImportSettled();
-  await flushPromises();
+  await vi.advanceTimersByTimeAsync(FULL_LOADING_AFTER_MS);
+  await cardsIn();
   return wrapper;
 }
 
 type Home = Awaited<ReturnType<typeof openHome>>;
-
-/** Cards come in a few per task once their page is in. */
-const cardsIn = () => vi.advanceTimersByTimeAsync(50);
 
 async function reachBottom(wrapper: Home) {
   await vi.advanceTimersByTimeAsync(LOCK_RELEASE_MS);
@@ -134,6 +137,22 @@ describe('loading the store home', () => {
     expect(vm.salesList[0].thumb).toBe(styled('s/5.png', 'thumb'));
     expect(vm.list[0]).toMatchObject({ thumb: styled('g.png', 'waterfall'), sales: 3, isEvenNumbers: false });
     expect(vm.list[1].isEvenNumbers).toBe(true);
+  });
+
+  it('draws no cards and fetches no pictures under the loading cover, and shows them once it goes', async () => {
+    server();
+    const wrapper = mount(StoreHome);
+    callPageHook(wrapper.vm, 'onLoad', {});
+    await flushPromises();
+    expect(wrapper.find('.store-home__cover').exists()).toBe(true);
+    expect(wrapper.findAll('.store-card')).toHaveLength(0);
+    expect(wrapper.findAll('img[src]').map((img) => img.attributes('src'))).toEqual([wrapper.vm.logo]);
+
+    await vi.advanceTimersByTimeAsync(FULL_LOADING_AFTER_MS);
+    await cardsIn();
+    expect(wrapper.find('.store-home__cover').exists()).toBe(false);
+    expect(wrapper.findAll('.store-card')).toHaveLength(20);
+    expect(wrapper.find('.store-home__category-icon').attributes('src')).toContain('c/3.png');
   });
 
   it('keeps the hot words of the first answer for the whole app run', async () => {
