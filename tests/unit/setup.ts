@@ -1,4 +1,4 @@
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { config } from '@vue/test-utils';
 import { installPageEvents } from '@/kit';
 import { resetKit } from '@/kit/testing';
@@ -11,3 +11,9 @@ afterEach(() => {
   // Tests of the fake server run in Node, without a window to reset.
   if (typeof window !== 'undefined') resetKit();
 });
+
+// Vant's bars measure themselves again 100, 200 and 300 ms after mounting; let those timers run before the
+// test environment (and its window) goes away.
+afterAll(() => new Promise<void>((resolve) => {
+  setTimeout(resolve, 350);
+}));
