@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AppGlobal: typeof import('./components/ui/app-global.vue')['default']
+    CommentList: typeof import('./components/store/comment-list.vue')['default']
     CryFace: typeof import('./components/ui/cry-face.vue')['default']
     ListEmpty: typeof import('./components/ui/list-empty.vue')['default']
     ListLoad: typeof import('./components/ui/list-load.vue')['default']
@@ -25,11 +26,15 @@ declare module 'vue' {
     QuenStart: typeof import('./components/quen/quen-start.vue')['default']
     QuenStepperBox: typeof import('./components/quen/quen-stepper-box.vue')['default']
     StatusHeader: typeof import('./components/nav/status-header.vue')['default']
+    StoreCoupons: typeof import('./components/store/store-coupons.vue')['default']
     StoreGoldShow: typeof import('./components/store/store-gold-show.vue')['default']
     StoreList: typeof import('./components/store/store-list.vue')['default']
     StoreListPart: typeof import('./components/store/store-list-part.vue')['default']
     StorePriceShow: typeof import('./components/store/store-price-show.vue')['default']
+    StoreScreen2: typeof import('./components/store/store-screen2.vue')['default']
     TallowUpgrade: typeof import('./components/tallow-upgrade/tallow-upgrade.vue')['default']
+    Task: typeof import('./components/store/task/task.vue')['default']
+    TaskDialogs: typeof import('./components/store/task/task-dialogs.vue')['default']
     VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']
     VanEmpty: typeof import('vant/es')['Empty']

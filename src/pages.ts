@@ -132,4 +132,8 @@ export const pagesTable: PagesTable = {
  */
 export const pageComponents: PageRegistry = {
   'pages/store/home': () => import('./pages/store/home.vue'),
+  'pages/store/index-pull-new': () => import('./pages/store/index-pull-new.vue'),
+  'pages/store/index-lottery': () => import('./pages/store/index-lottery.vue'),
+  'pages/store/comment/index': () => import('./pages/store/comment/index.vue'),
+  'pages/store/comment/create': () => import('./pages/store/comment/create.vue'),
 };
