@@ -35,7 +35,6 @@ declare module 'vue' {
     TallowUpgrade: typeof import('./components/tallow-upgrade/tallow-upgrade.vue')['default']
     Task: typeof import('./components/store/task/task.vue')['default']
     TaskDialogs: typeof import('./components/store/task/task-dialogs.vue')['default']
-    VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']
     VanDropdownItem: typeof import('vant/es')['DropdownItem']
     VanDropdownMenu: typeof import('vant/es')['DropdownMenu']

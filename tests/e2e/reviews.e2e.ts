@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, resetServer, serverLog, serverState } from './browser';
+
+beforeEach(resetServer);
+
+const reLaunch = (page: Page, url: string) => page.evaluate((u) =>
+  (window as unknown as { __ardesaTest: { reLaunch(url: string): Promise<void> } }).__ardesaTest.reLaunch(u), url);
+
+const visible = (page: Page) => page.locator('.kit-page:visible');
+
+describe('reviews in Chromium', () => {
+  it('writes a review and finds it first in the product\'s list', async () => {
+    const page = await openApp('/pages/store/comment/create?storeId=1001&groupId=5009');
+    await page.locator('.van-rate__item').nth(3).click();
+    await page.getByPlaceholder('产品怎么样,说说优缺点...').fill('星空灯很漂亮，孩子很喜欢');
+    await page.getByRole('button', { name: '提交评价' }).click();
+    await page.getByText('评价成功，获得店积分').waitFor();
+
+    const [request] = await serverLog('/store/store-comment/create');
+    expect(request.fields).toMatchObject({ storeId: '1001', groupId: '5009', mark: '4', content: '星空灯很漂亮，孩子很喜欢' });
+
+    await reLaunch(page, '/pages/store/comment/index?storeId=1001');
+    const first = visible(page).locator('.comment-list__item').first();
+    await expect.poll(() => first.locator('.comment-list__content').textContent()).toBe('星空灯很漂亮，孩子很喜欢');
+    expect(await first.locator('.quen-start__star--full').count()).toBe(4);
+    expect(await visible(page).locator('.comment-index__tab').first().textContent()).toBe('全部46');
+  });
+
+  it('filters the list by a tab, the counts staying as loaded', async () => {
+    const page = await openApp('/pages/store/comment/index?storeId=1001');
+    const tabs = visible(page).locator('.comment-index__tab');
+    await expect.poll(() => tabs.allTextContents()).toEqual(['全部45', '好评27', '差评12', '有图34', '追加评价9']);
+    await expect.poll(() => visible(page).locator('.comment-list__item').count()).toBe(20);
+
+    await tabs.nth(3).click();
+    await expect.poll(async () => (await serverLog('/store/store-comment')).map((r) => r.query.type ?? '')).toEqual(['', 'image']);
+    await expect.poll(() => visible(page).locator('.comment-list__item').count()).toBe(20);
+    expect(await visible(page).locator('.comment-list__item:not(:has(.comment-list__photo))').count()).toBe(0);
+    expect(await serverLog('/store/store-comment/get-total')).toHaveLength(1);
+  });
+});
+
+describe('shop tasks in Chromium', () => {
+  it('receives a task reward: the badge turns "已完成" and the new level is announced', async () => {
+    const page = await openApp('/pages/test/tasks/shop');
+    const row = visible(page).locator('.task__row', { hasText: '加入会员' });
+    await expect.poll(() => row.locator('.task__badge').textContent()).toBe('领取');
+
+    await row.click();
+    await page.getByText('获得店积分30，会员专享价').waitFor();
+    await page.getByRole('button', { name: '领取奖励' }).click();
+    await expect.poll(() => row.locator('.task__badge').textContent()).toBe('已完成');
+    await page.getByText('恭喜你升到3级').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+
+    const [request] = await serverLog('/task/task-progress/receive-reward');
+    expect(request.query).toEqual({ taskCode: 'join' });
+    const { task } = (await serverState()) as { task: { tasks: Array<{ taskCode: string; taskProgress: { status: string } }> } };
+    expect(task.tasks.find((t) => t.taskCode === 'join')!.taskProgress.status).toBe('2');
+
+    await row.click();
+    await page.waitForTimeout(300);
+    expect(await page.getByText('恭喜任务完成').isVisible()).toBe(false);
+  });
+});
