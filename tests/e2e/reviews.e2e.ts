@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, resetServer, serverLog, serverState } from './browser';
+import seedMarketing from '../../devserver/seed/marketing';
+import { openApp, resetServer, serverLog, serverState, setAnswer } from './browser';
 
 beforeEach(resetServer);
 
@@ -62,5 +63,36 @@ describe('shop tasks in Chromium', () => {
     await row.click();
     await page.waitForTimeout(300);
     expect(await page.getByText('恭喜任务完成').isVisible()).toBe(false);
+  });
+});
+
+describe('the marketing lists in Chromium', () => {
+  // The product list answers them by its query (isPullNew / isLottery); here the answer is given whole.
+  const answer = (list: unknown[]) => ({ status: 1, code: 0, message: 'ok', list });
+
+  it('shows the free-order goods as coupons', async () => {
+    const goods = seedMarketing().pullNew;
+    await setAnswer('/store/store', answer(goods));
+    const page = await openApp('/pages/store/index-pull-new');
+    const cards = visible(page).locator('.store-coupons__card');
+    await expect.poll(() => cards.count()).toBe(12);
+    expect(await cards.nth(0).locator('.store-coupons__desc').textContent()).toBe('限量50');
+    expect(await cards.nth(1).locator('.store-coupons__desc').textContent()).toMatch(/^\d\d月\d\d号\d\d点开始$/);
+    expect(await cards.nth(2).locator('.store-coupons__name').textContent()).toBe(`${goods[2].name.slice(0, 20)}…`);
+    expect(await visible(page).locator('.load-more-row').textContent()).toBe('我是有底线的');
+    expect((await serverLog('/store/store'))[0].query).toEqual({ page: '1', isPullNew: '1' });
+    if (process.env.SHOTS) await page.screenshot({ path: '/tmp/i22-pull.png' });
+  });
+
+  it('shows the lottery goods with their price and points', async () => {
+    await setAnswer('/store/store', answer(seedMarketing().lottery));
+    const page = await openApp('/pages/store/index-lottery');
+    const cards = visible(page).locator('.store-coupons__card');
+    await expect.poll(() => cards.count()).toBe(12);
+    expect(await cards.nth(0).locator('.store-coupons__txt').textContent()).toBe('124积分可兑换');
+    expect(await cards.nth(1).locator('.store-coupons__txt').textContent()).toBe('99积分可兑换');
+    expect(await cards.nth(2).locator('.store-coupons__txt').textContent()).toBe('110积分可兑换');
+    expect(await cards.nth(4).locator('.store-coupons__block').count()).toBe(0);
+    if (process.env.SHOTS) await page.screenshot({ path: '/tmp/i22-lottery.png' });
   });
 });
