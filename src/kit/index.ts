@@ -34,11 +34,16 @@ export { makePhoneCall, lockOrientation, hideKeyboard, setClipboardData } from '
 export { getLocation, openLocation, LOCATION_OFF } from './location';
 
 /* ---------- media ---------- */
-export { chooseImage, chooseVideo, getImageInfo, previewImage, saveImageToPhotosAlbum } from './media';
+export { chooseImage, chooseVideo, getImageInfo, previewImage, saveImageToPhotosAlbum, writeTempFile } from './media';
+export { createQrCode } from './qrcode';
+
+/* ---------- sharing ---------- */
+export { showSharePanel, hideSharePanel, isSharePanelShown } from './share-panel';
 
 /* ---------- app runtime, WeChat, QQ, payments (bridge) ---------- */
 export {
-  getLaunchArguments, quitApp, getPushClientId, installPackage, share, getProvider, requestPayment,
+  getLaunchArguments, quitApp, getPushClientId, installPackage, share, shareSystem, captureScreen, getProvider,
+  requestPayment,
 } from './runtime';
 export { bridge, noHost } from './host';
 
