@@ -11,8 +11,10 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ActionSheet: typeof import('./components/image/action-sheet.vue')['default']
     AppGlobal: typeof import('./components/ui/app-global.vue')['default']
     CryFace: typeof import('./components/ui/cry-face.vue')['default']
+    FilesUpload: typeof import('./components/image/files-upload.vue')['default']
     ListEmpty: typeof import('./components/ui/list-empty.vue')['default']
     ListLoad: typeof import('./components/ui/list-load.vue')['default']
     LoadMoreRow: typeof import('./components/ui/load-more-row.vue')['default']
