@@ -35,7 +35,8 @@ export { getLocation, openLocation, LOCATION_OFF } from './location';
 
 /* ---------- media ---------- */
 export { chooseImage, chooseVideo, getImageInfo, previewImage, saveImageToPhotosAlbum, writeTempFile } from './media';
-export { createQrCode } from './qrcode';
+// The QR generator is imported from '@/kit/qrcode' by the few screens that draw codes: re-exported here, it
+// would weigh on every start (the generator library keeps itself in any bundle that reaches it).
 
 /* ---------- sharing ---------- */
 export { showSharePanel, hideSharePanel, isSharePanelShown } from './share-panel';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { createQrCode } from '@/kit';
+import { createQrCode } from '@/kit/qrcode';
 import { fakeDialogs, fakeHttp, ok } from '@/kit/testing';
 import QrCode from '@/components/share/qr-code.vue';
 import { readQrPicture } from './qr-decode';
