@@ -15,7 +15,6 @@ export const SHARE_PARAMS_PATH = '/site/share/get-params';
 export const SHARE_FIELDS = ['shareTitle', 'shareContent', 'sharePic', 'shareRoute', 'shareDesc'] as const;
 export const SHARE_MENU = ['分享到微信聊天', '分享到微信朋友圈', '分享到qq'];
 const QQ_PICTURE_SHARE = 2;
-const CAPTURE_FILE = '_doc/a.jpg';
 
 /** Where a pick of the share sheet goes. */
 const MENU_TARGETS: Array<Pick<ShareContent, 'provider' | 'scene'> & { type?: number }> = [
@@ -167,7 +166,7 @@ export const ShareMixin = defineComponent({
     /** A picture of the screen, saved to the album. Failures are only logged. */
     capture(): Promise<void> {
       return captureScreen()
-        .then((path) => saveImageToPhotosAlbum({ filePath: path || CAPTURE_FILE }))
+        .then((path) => saveImageToPhotosAlbum({ filePath: path }))
         .then(() => {
           const toast = (this as unknown as { toast?: (t: string, i: string, d: number) => unknown }).toast;
           if (typeof toast === 'function') toast.call(this, '保存图片成功', 'none', 1500);

@@ -5,7 +5,7 @@ import { fakeDialogs } from '@/kit/testing';
 import { CommonSet } from '@/lib/CommonSet';
 import FilesUpload from '@/components/image/files-upload.vue';
 import { freshGlobalData } from '../request/harness';
-import { fakeApi, fakeStore } from './helpers';
+import { fakeApi, fakeStore, photo, userPicks } from './helpers';
 
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
@@ -43,5 +43,27 @@ describe('FilesUpload previews and videos', () => {
     expect(grid.findAll('.files-upload__tile')).toHaveLength(tiles);
     expect(dialogs.modals.map((m) => m.content)).toEqual(asked);
     if (asked.length) expect(dialogs.modals[0].confirmText).toBe('重选');
+  });
+});
+
+describe('FilesUpload choice sheet', () => {
+  it('opens the sheet with its picture instead of the picker, and 拍摄 takes a picture with the camera only', async () => {
+    freshGlobalData();
+    fakeDialogs();
+    fakeApi();
+    fakeStore();
+    const inputs = userPicks([photo('a.gif', 11)]);
+    const grid = mount(FilesUpload, { props: { maxNumber: 3, chooseTipImg: '/static/tip.png' }, attachTo: document.body });
+    await grid.find('.files-upload__add').trigger('click');
+    await flushPromises();
+    const sheet = document.querySelector('.action-sheet') as HTMLElement;
+    expect([...sheet.querySelectorAll('.action-sheet__item')].map((i) => i.textContent?.trim())).toEqual(['拍摄', '手机相册']);
+    expect(sheet.querySelector('img')?.getAttribute('src')).toBe('/static/tip.png');
+    expect(inputs).toHaveLength(0);
+    (sheet.querySelector('.action-sheet__item') as HTMLElement).click();
+    await vi.waitFor(() => expect(grid.findAll('.files-upload__tile')).toHaveLength(1));
+    expect(inputs[0].getAttribute('capture')).toBe('user');
+    expect(grid.emitted('selectType')).toEqual([['image']]);
+    grid.unmount();
   });
 });
