@@ -9,6 +9,7 @@ import { CommonSet } from '@/lib/CommonSet';
 import CommonMixin from '@/mixins/global/CommonMixin';
 import ShareMixin from '@/mixins/share/ShareMixin';
 import ShareBusinessMixin, { SHARE_VIEW_DELAY_MS } from '@/mixins/share/ShareBusinessMixin';
+import MiniProgramMixin from '@/mixins/share/MiniProgramMixin';
 import { freshGlobalData, TIMERS } from '../request/harness';
 
 afterEach(() => {
@@ -160,5 +161,23 @@ describe('share sheet', () => {
     const vm = mount(SharingScreen, { data: () => ({ shareTitle: ['{name}的心愿{name}', '帮{name}'] }) }).vm;
     vm.replaceTitle([{ target: 'name', value: 'Li' }]);
     expect(vm.shareTitle).toEqual(['Li的心愿{name}', '帮Li']);
+  });
+});
+
+describe('mini-program share hooks', () => {
+  const MiniPage = defineComponent({ mixins: [CommonMixin, MiniProgramMixin], render: () => null });
+
+  it('give the timeline the route\'s query undecoded, and count a started share as done when the page shows again', async () => {
+    const calls = server();
+    freshGlobalData();
+    fakeRouter({ stack: [{ route: 'pages/love/index', options: { a: '1' }, $vm: null }] });
+    const vm = mount(MiniPage, { data: () => ({ shareRoute: 'pages/love/register/guide?x=1&shareUserId=5&n=a%20b' }) }).vm;
+    expect(vm.onShareTimeline().query).toEqual({ x: '1', shareUserId: '5', n: 'a%20b' });
+    const shareSuccess = vi.spyOn(vm, 'shareSuccess');
+    vm.onShareAppMessage();
+    callPageHook(vm, 'onShow');
+    callPageHook(vm, 'onShow');
+    expect(shareSuccess).toHaveBeenCalledTimes(1);
+    expect(calls).toHaveLength(0);
   });
 });
