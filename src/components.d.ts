@@ -11,8 +11,10 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ActionSheet: typeof import('./components/image/action-sheet.vue')['default']
     AppGlobal: typeof import('./components/ui/app-global.vue')['default']
     CryFace: typeof import('./components/ui/cry-face.vue')['default']
+    FilesUpload: typeof import('./components/image/files-upload.vue')['default']
     ListEmpty: typeof import('./components/ui/list-empty.vue')['default']
     ListLoad: typeof import('./components/ui/list-load.vue')['default']
     LoadMoreRow: typeof import('./components/ui/load-more-row.vue')['default']
@@ -21,9 +23,11 @@ declare module 'vue' {
     ModalBtn: typeof import('./components/ui/modal-btn.vue')['default']
     ModalMini: typeof import('./components/ui/modal-mini.vue')['default']
     NavImmersive: typeof import('./components/nav/nav-immersive.vue')['default']
+    QrCode: typeof import('./components/share/qr-code.vue')['default']
     QuenNumberBox: typeof import('./components/quen/quen-number-box.vue')['default']
     QuenStart: typeof import('./components/quen/quen-start.vue')['default']
     QuenStepperBox: typeof import('./components/quen/quen-stepper-box.vue')['default']
+    ShareApp: typeof import('./components/share/share-app.vue')['default']
     StatusHeader: typeof import('./components/nav/status-header.vue')['default']
     StoreGoldShow: typeof import('./components/store/store-gold-show.vue')['default']
     StoreList: typeof import('./components/store/store-list.vue')['default']
