@@ -88,6 +88,15 @@ describe('the SKU matrix', () => {
     expect(m.tap(1, 0)?.sku?.skuId).toBe('1');
   });
 
+  it('never mixes two combinations whose texts join alike ("a-b" + "c" and "a" + "b-c")', () => {
+    const values = { 31: { attrId: 1 }, 32: { attrId: 1 }, 41: { attrId: 2 }, 42: { attrId: 2 } };
+    const skus = [sku('1', '31-41', 'a-b,c', 0), sku('2', '32-42', 'a,b-c', 3)];
+    const { m } = matrix(skus, true, [attrs, values]);
+    expect(chips(m)).toEqual(['颜色: a-bx a', '尺码: cx b-c']);
+    m.tap(0, 1);
+    expect(m.tap(1, 1)?.sku?.skuId).toBe('2');
+  });
+
   it('sums the remaining stock over partial keys', () => {
     const skus = [sku('1', '11-21', 'a1,b1', 2), sku('2', '11-22', 'a1,b2', 3), sku('3', '12-21', 'a2,b1', '4')];
     const { m } = matrix(skus);
