@@ -29,6 +29,12 @@ export const BuyMixin = defineComponent({
       showAttrSelect: false,
     };
   },
+  watch: {
+    // The add-on selector opens with nothing chosen: what it shows is what is sent.
+    showAttrSelect(open: boolean) {
+      if (open) this.selectAdded = undefined;
+    },
+  },
   methods: {
     changeSku(sku: SkuRecord | undefined): void {
       this.selectSku = sku ?? {};
