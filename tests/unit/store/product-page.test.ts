@@ -198,10 +198,10 @@ describe('the product page', () => {
 describe('the cart sync', () => {
   const Host = defineComponent({
     mixins: [StoreCartMixin],
-    render: () => null,
     data() {
       return { cartList: [] as Loose[], delList: [] as string[] };
     },
+    render: () => null,
   });
 
   it('sends nothing for nothing to write, and the lines and removed ids otherwise', async () => {

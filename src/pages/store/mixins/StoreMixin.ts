@@ -2,7 +2,7 @@ import { defineComponent } from 'vue';
 import { CommonSet } from '@/lib/CommonSet';
 import { StoreOrderMap } from '@/lib/dict/StoreOrderMap';
 import { hasSecKill, secKillCovers, type SecKillRecord } from '@/lib/store/seckill';
-import { skuRecords, type SkuRecord } from '@/lib/store/sku';
+import type { SkuRecord } from '@/lib/store/sku';
 import CommonMixin from '@/mixins/global/CommonMixin';
 import BuyMixin from '@/mixins/ui/BuyMixin';
 import StoreCartMixin from './StoreCartMixin';
@@ -169,11 +169,6 @@ export const StoreMixin = defineComponent({
         this.isFavorite = adding;
         if (adding) this.toast('操作成功', 'success');
       }, () => undefined);
-    },
-
-    /** The SKUs in order, whichever form the answer gave them. */
-    skuRecords(): SkuRecord[] {
-      return skuRecords(this.skuList);
     },
   },
 });
