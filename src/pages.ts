@@ -132,6 +132,9 @@ export const pagesTable: PagesTable = {
  */
 export const pageComponents: PageRegistry = {
   'pages/store/home': () => import('./pages/store/home.vue'),
+  'pages/store/index': () => import('./pages/store/index.vue'),
+  'pages/store/search': () => import('./pages/store/search.vue'),
+  'pages/store/view': () => import('./pages/store/view.vue'),
   'pages/store/index-pull-new': () => import('./pages/store/index-pull-new.vue'),
   'pages/store/index-lottery': () => import('./pages/store/index-lottery.vue'),
   'pages/store/comment/index': () => import('./pages/store/comment/index.vue'),
