@@ -5,26 +5,48 @@ import { openApp, resetServer, serverLog, serverState, setAnswer } from './brows
 
 beforeEach(resetServer);
 
+// A GIF is stored as it is, so the list shows the very picture that was chosen.
+const GIF = Buffer.from('R0lGODlhAQABAIAAAP///wAAACwAAAAAAQABAAACAkQBADs=', 'base64');
+
+async function signIn(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('loginData', JSON.stringify({ userId: '5', loginToken: 'tok-5' })));
+}
+
 const reLaunch = (page: Page, url: string) => page.evaluate((u) =>
   (window as unknown as { __ardesaTest: { reLaunch(url: string): Promise<void> } }).__ardesaTest.reLaunch(u), url);
 
 const visible = (page: Page) => page.locator('.kit-page:visible');
 
 describe('reviews in Chromium', () => {
-  it('writes a review and finds it first in the product\'s list', async () => {
+  it('writes a review with a photo and finds it first in the product\'s list', async () => {
     const page = await openApp('/pages/store/comment/create?storeId=1001&groupId=5009');
+    await signIn(page);
     await page.locator('.van-rate__item').nth(3).click();
     await page.getByPlaceholder('产品怎么样,说说优缺点...').fill('星空灯很漂亮，孩子很喜欢');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('分享图片').click();
+    await (await chooser).setFiles({ name: 'lamp.gif', mimeType: 'image/gif', buffer: GIF });
+    await page.locator('.files-upload__tile--ok').waitFor();
     await page.getByRole('button', { name: '提交评价' }).click();
     await page.getByText('评价成功，获得店积分').waitFor();
 
+    const [sign] = await serverLog('/site/file-upload/get-sign');
+    expect(sign.fields).toMatchObject({ module: 'StoreOrderComment' });
+    const { upload } = await serverState() as { upload: { issued: Array<{ saveUrl: string }> } };
+    const [{ saveUrl }] = upload.issued;
     const [request] = await serverLog('/store/store-comment/create');
-    expect(request.fields).toMatchObject({ storeId: '1001', groupId: '5009', mark: '4', content: '星空灯很漂亮，孩子很喜欢' });
+    expect(request.fields).toMatchObject({
+      storeId: '1001', groupId: '5009', mark: '4', content: '星空灯很漂亮，孩子很喜欢', 'files[0]': saveUrl,
+    });
 
     await reLaunch(page, '/pages/store/comment/index?storeId=1001');
     const first = visible(page).locator('.comment-list__item').first();
     await expect.poll(() => first.locator('.comment-list__content').textContent()).toBe('星空灯很漂亮，孩子很喜欢');
     expect(await first.locator('.quen-start__star--full').count()).toBe(4);
+    const photo = first.locator('.comment-list__photo');
+    expect(await photo.count()).toBe(1);
+    expect(await photo.getAttribute('src')).toContain(`/oss/upload/${saveUrl}?x-oss-process=style/min-avatar`);
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
     expect(await visible(page).locator('.comment-index__tab').first().textContent()).toBe('全部46');
   });
 

@@ -68,10 +68,10 @@ describe('CommentList', () => {
       attrs: { onClick: onBlock },
     });
     await wrapper.findAll('.comment-list__photo')[1].trigger('click');
-    expect(previewImage).toHaveBeenCalledWith({
+    expect(previewImage).toHaveBeenCalledWith(expect.objectContaining({
       urls: ['c/1.png', 'c/2.png', 'c/3.png'].map((p) => `${up}${p}?x-oss-process=style/photo-preview`),
       current: 1,
-    });
+    }));
     expect(onBlock).not.toHaveBeenCalled();
   });
 

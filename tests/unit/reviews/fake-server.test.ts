@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Envelope, HandlerContext } from '../../../devserver/types';
+import { ObjectStore } from '../../../devserver/oss';
 import comment from '../../../devserver/routes/comment';
 import task from '../../../devserver/routes/task';
 import { marketingList } from '../../../devserver/routes/marketing';
@@ -14,7 +15,7 @@ async function call(
   routes: typeof comment, path: string, state: Record<string, unknown>,
   query: Record<string, string> = {}, fields: Record<string, string> = {},
 ): Promise<Partial<Envelope>> {
-  const ctx: HandlerContext = { path, query, fields, headers: {}, files: {}, state };
+  const ctx: HandlerContext = { path, query, fields, headers: {}, files: {}, state, objects: new ObjectStore() };
   return (await routes[path](ctx)) as Partial<Envelope>;
 }
 

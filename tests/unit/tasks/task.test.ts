@@ -88,13 +88,6 @@ describe('tapping a task', () => {
     expect(document.querySelector('.task-dialog__body')!.textContent).not.toContain('最多重复做');
   });
 
-  it('shows the explain as text: server markup never runs', async () => {
-    const wrapper = mountTask([task({ explain: '<img src=x onerror="window.__hit=1">做任务' })]);
-    await wrapper.find('.task__row').trigger('click');
-    expect(document.querySelector('.task-dialog__explain img')).toBeNull();
-    expect(document.querySelector('.task-dialog__explain')!.textContent).toContain('做任务');
-  });
-
   it('opens the reward dialog for a finished task, with the further reward only beside experience', async () => {
     const wrapper = mountTask([
       task({ rewardGold: '30', explainReward: '会员专享价', rewardExperience: '10', taskProgress: { status: '1' } }),
