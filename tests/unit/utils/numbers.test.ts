@@ -69,8 +69,8 @@ describe('NumberUtil', () => {
 describe('template filters', () => {
   const Host = defineComponent({
     mixins: [MathFilterMixin, MaskFilterMixin],
-    template: `<p>{{ subtraction(5, 0.3) }}|{{ multiply(1.1, 3) }}|{{ hideNickname(name) }}|{{ hideNickname(name, true) }}|{{ hideMobile('13812345678') }}</p>`,
     data: () => ({ name: 'Tom' }),
+    template: `<p>{{ subtraction(5, 0.3) }}|{{ multiply(1.1, 3) }}|{{ hideNickname(name) }}|{{ hideNickname(name, true) }}|{{ hideMobile('13812345678') }}</p>`,
   });
 
   it('compute amounts and mask names and numbers in a template', () => {
