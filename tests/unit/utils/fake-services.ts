@@ -6,6 +6,7 @@ import mapRoutes from '../../../devserver/routes/map';
 import regionRoutes from '../../../devserver/routes/region';
 import mapSeed from '../../../devserver/seed/map';
 import regionSeed from '../../../devserver/seed/region';
+import { ObjectStore } from '../../../devserver/oss';
 import type { RawAnswer } from '../../../devserver/types';
 
 const routes = { ...mapRoutes, ...regionRoutes };
@@ -27,7 +28,7 @@ export function fakeServices(override?: (call: HttpCall, path: string, query: Re
     if (special) return special;
     const handler = routes[path];
     if (!handler) return ok({ status: 0, code: 404, message: `接口不存在：${path}` }, 404);
-    const answer = await handler({ path, fields: {}, query, headers: {}, files: {}, state });
+    const answer = await handler({ path, fields: {}, query, headers: {}, files: {}, state, objects: new ObjectStore() });
     if (isRaw(answer)) return ok(answer.body, answer.http);
     return ok({ status: 1, code: 0, message: 'ok', ...answer });
   });
