@@ -132,6 +132,16 @@ describe('MultiSelect', () => {
     expect(wrapper.find('.multi-select__row').text()).toBe('前端');
   });
 
+  it('marks the new option records when the form is prepared again', async () => {
+    const wrapper = mount(MultiSelect, { props: { pickerMulti: options(['阅读']), maxSelect: 3 } });
+    await open(wrapper);
+    const renewed = options(['电影', '旅行']);
+    await wrapper.setProps({ pickerMulti: renewed });
+    expect(wrapper.find('.multi-select__row').text()).toBe('电影，旅行');
+    await tapOption(wrapper, '摄影');
+    expect(renewed.filter((o) => o.checked).map((o) => o.name)).toEqual(['电影', '旅行', '摄影']);
+  });
+
   it('keeps oldTitle or defaultText for an empty list, dimmed', () => {
     const titled = mount(MultiSelect, { props: { pickerMulti: [], oldTitle: '' } });
     expect(titled.find('.multi-select__row').text()).toBe('请选择');

@@ -165,6 +165,8 @@ describe('FormGroup rows', () => {
     expect(changes(wrapper).at(-1)).toEqual({ key: 'cityIds', index: 1, type: 'delPickerLinkage' });
     await wrapper.setProps({ formPicker: [{ ...field, title: ['1', '2', '3', '4', '5'] }, job, region] });
     expect(rowOf(wrapper, '城市').text()).not.toContain('增加');
+    await rowOf(wrapper, '城市').find('.form-group__chips').trigger('click');
+    expect(wrapper.findComponent(SelectLinkage).exists()).toBe(false);
 
     await rowOf(wrapper, '职业').find('.form-group__choice').trigger('click');
     const jobs = wrapper.findComponent(SelectLinkage);
