@@ -1,6 +1,6 @@
-import Big from 'big.js';
-import dayjs from 'dayjs';
 import { isRecord } from '@/lib/sign';
+import { MomentNow } from '@/lib/utils/MomentNow';
+import { NumberUtil } from '@/lib/utils/NumberUtil';
 import { addThumb } from '@/lib/utils/url';
 
 /** A product of the marketing lists, with the card fields the pages add for `StoreCoupons`. */
@@ -43,13 +43,12 @@ export function couponClass(index: number): string {
 }
 
 /** A free-order card: the start time until it has come, then the quantity on offer. */
-export function pullNewCard(item: CouponItem, now = dayjs()): CouponItem {
+export function pullNewCard(item: CouponItem): CouponItem {
   const offer = isRecord(item.marketingPullNew) ? item.marketingPullNew : {};
-  const start = typeof offer.startTime === 'string' && offer.startTime ? dayjs(offer.startTime) : null;
-  const started = !start || !start.isValid() || !now.isBefore(start);
+  const start = typeof offer.startTime === 'string' ? offer.startTime : '';
   return {
     ...item,
-    desc: started ? `限量${offer.number ?? ''}` : start.format(PULL_NEW_START_FORMAT),
+    desc: !start || MomentNow.isStart(start) ? `限量${offer.number ?? ''}` : MomentNow.formatDateTime(start, PULL_NEW_START_FORMAT),
     btn: PULL_NEW_BTN,
     thumb: addThumb(item.thumb, 'waterfall'),
   };
@@ -57,11 +56,9 @@ export function pullNewCard(item: CouponItem, now = dayjs()): CouponItem {
 
 /** price × ratio as exact decimals, rounded up to a whole number; empty text when either is not a number. */
 export function lotteryPoints(price: unknown, ratio: unknown): string {
-  try {
-    return new Big(String(price)).times(String(ratio)).round(0, Big.roundUp).toFixed(0);
-  } catch {
-    return '';
-  }
+  const numeric = (value: unknown) => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && Number.isFinite(Number(value));
+  if (!numeric(price) || !numeric(ratio)) return '';
+  return String(Math.ceil(NumberUtil.multiply(price as string | number, ratio as string | number)));
 }
 
 /** A lottery-goods card: the money price, and the store points for which it can be had. */

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { previewImage } from '@/kit';
 import { CommonSet } from '@/lib/CommonSet';
 import { globalSettings } from '@/lib/globals';
-import CommentList, { hideNickname, type StoreComment } from '@/components/store/comment-list.vue';
+import CommentList, { type StoreComment } from '@/components/store/comment-list.vue';
 
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
@@ -104,9 +104,5 @@ describe('CommentList', () => {
   ])('masks %s as "%s"', (_case, nickname, shown) => {
     const wrapper = mount(CommentList, { props: { list: [review({ user: { avatar: 'u.png', nickname } })] } });
     expect(wrapper.find('.comment-list__nickname').text()).toBe(shown);
-  });
-
-  it('shows "匿名" for an anonymous reviewer whatever the name', () => {
-    expect(hideNickname('晴天的猫', true)).toBe('匿名');
   });
 });

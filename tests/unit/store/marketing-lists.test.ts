@@ -15,6 +15,10 @@ import IndexLottery from '@/pages/store/index-lottery.vue';
 import { freshApp } from '../pagebase/helpers';
 
 describe('the marketing card texts', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each([
     ['1.1', '100', '110'],
     ['12.34', '10', '124'],
@@ -41,7 +45,9 @@ describe('the marketing card texts', () => {
     ['at the start', '2024-03-05 14:30:00', '限量50'],
     ['after the start', '2024-03-06 09:00:00', '限量50'],
   ])('reads the start time or the quantity %s', (_case, now, desc) => {
-    expect(pullNewCard({ marketingPullNew: offer, thumb: 'g/1.png' }, dayjs(now))).toMatchObject({
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(dayjs(now).toDate());
+    expect(pullNewCard({ marketingPullNew: offer, thumb: 'g/1.png' })).toMatchObject({
       desc,
       btn: '免费领取',
       thumb: `${CommonSet.fileUploadUrl}g/1.png?x-oss-process=style/waterfall`,
