@@ -38,7 +38,7 @@ export { chooseImage, chooseVideo, getImageInfo, previewImage, saveImageToPhotos
 
 /* ---------- app runtime, WeChat, QQ, payments (bridge) ---------- */
 export {
-  getLaunchArguments, quitApp, getPushClientId, installPackage, share, getProvider, requestPayment,
+  getLaunchArguments, quitApp, getPushClientId, installPackage, canInstallPackages, downloadAndInstall, share, getProvider, requestPayment,
 } from './runtime';
 export { bridge, noHost } from './host';
 

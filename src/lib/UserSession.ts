@@ -1,6 +1,7 @@
 import { navigateTo } from '@/kit';
 import { LocalCache } from './LocalCache';
-import { isRecord, signFields, type PostedFields } from './sign';
+import { signFields, type PostedFields } from './sign';
+import { isRecord } from './utils/record';
 import { appGlobalData } from './utils/version';
 
 /** The signed-in user's record as the login answer gives it. */

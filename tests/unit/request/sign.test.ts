@@ -4,7 +4,7 @@ import { getApp, setStorageSync } from '@/kit';
 import { createGlobalData } from '@/App';
 import { LocalCache } from '@/lib/LocalCache';
 import { postedFields, signFields, signingText, verifySignature } from '@/lib/sign';
-import { mergeParams } from '@/mixins/request/fields';
+import { mergeParams } from '@/mixins/request/api-server';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const secrets = { pathCookie: LocalCache.PATH_COOKIE, rand: LocalCache.rand };
