@@ -184,8 +184,8 @@ describe('LoadListMixin states', () => {
     expect(wrapper.vm.loadingStatus).toBe('noMore');
   });
 
-  it('takes an answer without a list, or with something else in its place, as no rows', async () => {
-    const answers = [listAnswer(undefined), listAnswer({ id: 'x' }), listAnswer(null)];
+  it('takes an answer without a list as no rows', async () => {
+    const answers = [listAnswer(undefined), listAnswer(null)];
     const { calls, answer } = heldServer();
     const wrapper = await openList({ data: { isAuto: false } });
     for (const [i, body] of answers.entries()) {
@@ -195,7 +195,25 @@ describe('LoadListMixin states', () => {
       await expect(loaded).resolves.toEqual([]);
       expect(wrapper.vm.loadingStatus).toBe('empty');
     }
-    expect(calls).toHaveLength(3);
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['a record', { id: 'x' }],
+    ['a text', '[{"id":1}]'],
+  ])('takes a list that is %s as a failed load with its retry, not as the end of the list', async (_name, notAList) => {
+    const { calls, answer } = heldServer();
+    const wrapper = await openList({ data: { isAuto: false, list: [{ id: 1 }], loadListParams: { page: 2 } } });
+    const loaded = wrapper.vm.loadList();
+    await flushPromises();
+    answer(0, listAnswer(notAList));
+    await expect(loaded).rejects.toBeInstanceOf(TypeError);
+    expect(wrapper.vm.loadingStatus).toBe('fail');
+    expect(wrapper.vm.loadListParams.page).toBe(2);
+    // the retry asks for the same page again, at once
+    wrapper.vm.onLoadFail();
+    await flushPromises();
+    expect(calls).toHaveLength(2);
   });
 });
 

@@ -80,18 +80,21 @@ describe('TallowUpgrade', () => {
     expect(wrapper.text()).toContain('12.34M / 24.69M');
   });
 
-  it('a download answered 404 shows nothing and leaves the dialog idle at 0', async () => {
+  it.each([
+    ['is answered 404', (d: FakeDownload) => d.finish(404)],
+    ['fails (no connection, a refused host)', (d: FakeDownload) => d.fail()],
+  ])('a download that %s says "更新失败，请重新下载" and offers the download again', async (_name, end) => {
     const wrapper = mountDialog();
     wrapper.vm.downloadPackage();
     kit.downloads[0].opts.onProgress?.(progress(100, 200, 50));
-    kit.downloads[0].finish(404);
+    end(kit.downloads[0]);
     await settle();
     expect(wrapper.vm.$data).toMatchObject({
       downloading: false, downloadSuccess: false, downLoadPercent: 0, downloadedSize: 0, packageFileSize: 0,
     });
-    expect(dialogs.modals).toEqual([]);
-    expect(dialogs.toasts).toEqual([]);
-    expect(wrapper.text()).toContain('立即升级');
+    expect(dialogs.modals.map((m) => [m.title, m.content])).toEqual([['更新失败，请重新下载', '']]);
+    await wrapper.get('button.van-button').trigger('click');
+    expect(kit.downloads).toHaveLength(2);
   });
 
   it('a mandatory update installs by itself once downloaded; closing meanwhile only toasts', async () => {

@@ -63,7 +63,7 @@ describe('runRequestQueue', () => {
   it.each([
     ['first item first', [0, 1]],
     ['second item first', [1, 0]],
-  ])('removes both of two items whose answers arrive %s, each calling its callback', async (_name, order) => {
+  ])('removes both of two items whose answers arrive %s, each calling its callback; the run answers with its own item', async (_name, order) => {
     const { held } = heldServer();
     const vm = mountRequester();
     const heard: unknown[] = [];
@@ -72,9 +72,14 @@ describe('runRequestQueue', () => {
     const run = vm.runRequestQueue();
     await settle();
     expect(held.map((h) => h.call.data.receipt)).toEqual(['r1', 'r2']);
+    const settled = vi.fn();
+    run.then(settled, settled);
     held[order[0]].answer(ok({ status: 1, n: order[0] }));
-    await expect(run).resolves.toEqual({ status: 1, n: order[0] });
+    await settle();
+    // the caller queued r2 last: the run settles with r2's answer, whichever comes first
+    expect(settled).toHaveBeenCalledTimes(order[0] === 1 ? 1 : 0);
     held[order[1]].answer(ok({ status: 0, n: order[1] }));
+    await expect(run).resolves.toEqual({ status: order[0] === 1 ? 1 : 0, n: 1 });
     await settle();
     expect(heard).toEqual(order.map((n) => ({ status: n === order[0] ? 1 : 0, n })));
     expect(vm.requestQueue).toEqual([]);

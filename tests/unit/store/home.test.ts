@@ -165,15 +165,30 @@ describe('loading the store home', () => {
     expect(globalData.storeHotSearch).toEqual(['礼盒', '香薰', '星空灯']);
   });
 
-  it('leaves the sections empty and asks nothing again when the home request fails', async () => {
+  it.each([
+    ['a lost connection', () => ({ errMsg: 'request:fail' }) as KitError],
+    ['an HTTP 502 with a gateway\'s page', () => ok('<html><body>502 Bad Gateway</body></html>', 502)],
+  ])('after %s shows the failure toast and the fail footer, never the empty state; a retry asks for the home again', async (_case, failure) => {
     const dialogs = fakeDialogs();
-    const calls = server({ home: { errMsg: 'request:fail' } });
+    let failing = true;
+    const calls = server({ home: () => Promise.resolve(failing ? failure() : envelope({ data: homeData() })) as Promise<HttpResponse> });
     const wrapper = await openHome();
     await vi.advanceTimersByTimeAsync(5000);
     expect(dialogs.toasts.map((t) => t.title)).toContain('很抱歉，服务器出错了，请稍候再试');
-    expect(homeCalls(calls)).toHaveLength(1);
     expect(wrapper.findAll('.store-home__category-item')).toHaveLength(0);
-    expect(wrapper.find('.list-empty').exists()).toBe(true);
+    expect(wrapper.find('.list-empty').exists()).toBe(false);
+    expect(wrapper.find('.load-more-row').text()).toBe('加载失败，点击重试');
+    // toast only: the home keeps its page, no fail view
+    expect(wrapper.vm.showRequestFail).toBe(false);
+
+    failing = false;
+    await wrapper.find('.load-more-row').trigger('click');
+    await flushPromises();
+    await cardsIn();
+    expect(homeCalls(calls)).toHaveLength(2);
+    expect(listCalls(calls)).toEqual([]);
+    expect(wrapper.findAll('.store-home__category-item')).toHaveLength(1);
+    expect(names(wrapper)).toHaveLength(20);
   });
 
   it('takes a malformed answer as empty sections', async () => {
