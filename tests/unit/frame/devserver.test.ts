@@ -66,6 +66,14 @@ describe('fake API server', () => {
     });
   });
 
+  it('drops a repeat of a queued request: the same queueId on the same path gets the first answer, the handler runs once', async () => {
+    const first = await (await post('/store/cart/add', { name: 'pear', queueId: 'q1' })).json();
+    const again = await (await post('/store/cart/add', { name: 'pear', queueId: 'q1' })).json();
+    await post('/store/cart/add', { name: 'plum', queueId: 'q2' });
+    expect(again).toEqual(first);
+    expect(await (await control('state')).json()).toEqual({ cart: { lines: ['apple', 'pear', 'plum'] } });
+  });
+
   it('keeps state for the run and gives the seed back on reset', async () => {
     await post('/store/cart/add', { name: 'pear' });
     expect(await (await control('state')).json()).toEqual({ cart: { lines: ['apple', 'pear'] } });
