@@ -2,7 +2,6 @@ import { splitUrl } from './address';
 
 // Each segment of a page route: letters, digits, "-" and "_" only, so no "..", no host, no scheme, no "\".
 const SEGMENT = /^[A-Za-z0-9_-]+$/;
-// eslint-disable-next-line no-control-regex -- control characters are exactly what is refused here
 const UNSAFE = /[\u0000-\u001f\u007f\\]|:\/\//;
 
 /**

@@ -222,3 +222,21 @@ describe('files', () => {
 it('refuses two route modules answering the same path', async () => {
   await expect(loadRoutes(join(here, 'twice'))).rejects.toThrow('/same/path');
 });
+
+describe('the store seed', () => {
+  it('ends the recommended list with a short page before the lists\' page limit, so that it reaches "noMore"', async () => {
+    const { default: storeRoutes } = await import('../../../devserver/routes/store');
+    const { default: seedStore } = await import('../../../devserver/seed/store');
+    const state = { store: seedStore() };
+    const sizes: number[] = [];
+    for (let page = 1; page < 50; page += 1) {
+      const answer = await storeRoutes['/store/store']({ path: '/store/store', fields: {}, query: { page: String(page) }, headers: {}, files: {}, state }) as { list: unknown[] };
+      sizes.push(answer.list.length);
+      if (answer.list.length < 20) break;
+    }
+    expect(sizes.at(-1)).toBeGreaterThan(0);
+    expect(sizes.at(-1)).toBeLessThan(20);
+    expect(sizes.length).toBeLessThan(50);
+    expect(sizes.slice(0, -1).every((n) => n === 20)).toBe(true);
+  });
+});
