@@ -19,11 +19,40 @@ describe('StoreOrderMap', () => {
     expect([StoreOrderMap.LOGISTICS_TYPE_SELF, StoreOrderMap.LOGISTICS_TYPE_EXPRESS]).not.toContain('3');
   });
 
-  it('gives every status constant a text', () => {
-    const constants = Object.entries(StoreOrderMap).filter(([name]) => name.startsWith('STATUS_'));
-    for (const [, code] of constants) expect(StoreOrderMap.status[code as string]).toBeTruthy();
+  it('reads the unpaid constant, whose name is spelled so, in the pay status texts', () => {
     expect(StoreOrderMap.payStatus[StoreOrderMap.PYA_STATUS_UNPAID]).toBe('未支付');
-    expect(StoreOrderMap.payStatus[StoreOrderMap.PAY_STATUS_SUCCESSFUL]).toBe('支付成功');
+  });
+});
+
+// Every dictionary of the app: a constant STATUS_X, PAY_STATUS_Y … belongs to the text table named after its
+// group (status, payStatus …); each such constant must have a text there.
+const dictionaries = import.meta.glob<Record<string, unknown>>('@/lib/dict/*.ts', { eager: true, import: 'default' });
+const camel = (words: string[]) => words.map((w, i) => (i === 0 ? w.toLowerCase() : w[0] + w.slice(1).toLowerCase())).join('');
+
+describe.each(Object.entries(dictionaries))('the dictionary %s', (_file, dict) => {
+  const tables = Object.entries(dict).filter(([name, value]) => /^[a-z]/.test(name) && typeof value === 'object');
+
+  it('has text tables of non-empty texts keyed by codes', () => {
+    expect(tables.length).toBeGreaterThan(0);
+    for (const [, table] of tables) {
+      for (const text of Object.values(table as Record<string, unknown>)) expect(text).toMatch(/\S/);
+    }
+  });
+
+  it('gives every code constant of a group with a text table its text', () => {
+    const checked: string[] = [];
+    for (const [name, code] of Object.entries(dict)) {
+      if (!/^[A-Z][A-Z_]*$/.test(name)) continue;
+      const words = name.split('_');
+      for (let n = words.length - 1; n > 0; n -= 1) {
+        const table = dict[camel(words.slice(0, n))] as Record<string, string> | undefined;
+        if (!table) continue;
+        expect(table[code as string], name).toBeTruthy();
+        checked.push(name);
+        break;
+      }
+    }
+    expect(checked.length).toBeGreaterThan(0);
   });
 });
 
