@@ -24,6 +24,28 @@ describe('StoreOrderMap', () => {
   });
 });
 
+describe('LootMap', () => {
+  it('shares STATUS_FINISH\'s name and code with the orders but not its text', () => {
+    expect(LootMap.STATUS_FINISH).toBe(StoreOrderMap.STATUS_FINISH);
+    expect(LootMap.status[LootMap.STATUS_FINISH]).toBe('已揭晓');
+    expect(StoreOrderMap.status[StoreOrderMap.STATUS_FINISH]).toBe('交易成功');
+  });
+
+  it.each([
+    [LootMap.STATUS_RUN, '进行中'],
+    [LootMap.STATUS_STOP, '已中止'],
+    [LootMap.STATUS_COUNT, '开奖中'],
+  ])('stage status %s reads %s', (code, text) => {
+    expect(LootMap.status[code]).toBe(text);
+  });
+
+  it('cannot be changed by a reader', () => {
+    expect(() => {
+      (LootMap.status as Record<string, string>)['1'] = 'x';
+    }).toThrow();
+  });
+});
+
 // Every dictionary of the app: a constant STATUS_X, PAY_STATUS_Y … belongs to the text table named after its
 // group (status, payStatus …); each such constant must have a text there.
 const dictionaries = import.meta.glob<Record<string, unknown>>('@/lib/dict/*.ts', { eager: true, import: 'default' });
