@@ -13,5 +13,7 @@ export const Deploy = {
   signPathCookie: required('VITE_SIGN_PATH_COOKIE', env.VITE_SIGN_PATH_COOKIE),
   signRand: required('VITE_SIGN_RAND', env.VITE_SIGN_RAND),
   mapKey: env.VITE_MAP_KEY ?? '',
+  /** The map web service; another host than the API. */
+  mapUrl: (env.VITE_MAP_URL ?? '').replace(/\/+$/, ''),
   supplierUrl: env.VITE_SUPPLIER_URL ?? '',
 } as const;
