@@ -132,4 +132,10 @@ export const pagesTable: PagesTable = {
  */
 export const pageComponents: PageRegistry = {
   'pages/store/home': () => import('./pages/store/home.vue'),
+  'pages/tabBar/user': () => import('./pages/tabBar/user.vue'),
+  'pages/user/login': () => import('./pages/user/login.vue'),
+  'pages/user/title': () => import('./pages/user/title.vue'),
+  'pages/web/browse': () => import('./pages/web/browse.vue'),
+  'pages/web/androidPrivacy': () => import('./pages/web/androidPrivacy.vue'),
+  'pages/site/set': () => import('./pages/site/set.vue'),
 };
