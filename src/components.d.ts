@@ -32,7 +32,6 @@ declare module 'vue' {
     StorePriceShow: typeof import('./components/store/store-price-show.vue')['default']
     TallowUpgrade: typeof import('./components/tallow-upgrade/tallow-upgrade.vue')['default']
     UserLevelShow: typeof import('./components/user/user-level-show.vue')['default']
-    VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']

@@ -96,7 +96,6 @@ export default function seed(): UserState {
       [SEED_USER_ID]: newUser(SEED_USER_ID, SEED_MOBILE, {
         loginToken: SEED_TOKEN,
         nickname: '小愿',
-        avatar: 'file/images/icon/empty.png',
         sex: '0',
         gold: 120,
         userLevel: '3',

@@ -1,0 +1,86 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, resetServer, serverLog } from './browser';
+
+const MOBILE = '13800138000';
+const DEV_CODE = '1234';
+
+beforeEach(resetServer);
+
+const visiblePage = (page: Page) => page.locator('.kit-page:visible');
+const tapTab = (page: Page, text: string) => page.locator('.van-tabbar').getByText(text).click();
+
+/** From the store home to the user tab, signed out. */
+async function openUserTab(page: Page): Promise<void> {
+  await page.locator('.van-tabbar').getByText('我的').waitFor();
+  await tapTab(page, '我的');
+  await visiblePage(page).getByText('请登陆').waitFor();
+}
+
+async function logIn(page: Page): Promise<void> {
+  await visiblePage(page).getByText('请登陆').click();
+  const login = page.locator('.kit-page[data-route="pages/user/login"]');
+  await login.getByPlaceholder('请输入手机号码，未注册过会自动注册').fill(MOBILE);
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.getByText('秒重发').waitFor();
+  await login.getByPlaceholder('请输入验证码').fill(DEV_CODE);
+  await login.getByRole('button', { name: '登录' }).click();
+  // The agreement is asked for first; "确定" ticks it and logs in.
+  await page.locator('.van-dialog').getByText('你还未勾选同意').waitFor();
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+}
+
+describe('accounts in Chromium', () => {
+  it('logs in with a phone number and the development code, lands back on the user tab, opens settings and logs out', async () => {
+    const page = await openApp();
+    await openUserTab(page);
+    await logIn(page);
+
+    await visiblePage(page).getByText('小愿').waitFor();
+    expect(await page.locator('.kit-page[data-route="pages/user/login"]').count()).toBe(0);
+    const [login] = await serverLog('/user/user/login-code');
+    expect(login.query).toEqual({ mobile: MOBILE, mobileCode: DEV_CODE, country: '86' });
+    expect(login.fields).toMatchObject({ recommendId: '', personnelId: '', appShareId: '' });
+    expect(await serverLog('/user/user/user-center')).toHaveLength(0);
+
+    await visiblePage(page).getByText('设置').click();
+    const settings = page.locator('.kit-page[data-route="pages/site/set"]');
+    await settings.getByText('帐号注销').waitFor();
+    await settings.getByText('用户协议').click();
+    const frame = page.frameLocator('.kit-page[data-route="pages/web/browse"] iframe');
+    await frame.getByText('用户服务协议（测试版）').waitFor();
+    await page.goBack();
+    await settings.getByText('帐号注销').waitFor();
+    await page.goBack();
+
+    await visiblePage(page).getByText('退出').click();
+    await page.locator('.van-dialog').getByText('确定退出吗？').waitFor();
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await page.locator('.kit-page[data-route="pages/user/login"]').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('loginData'))).toBe('null');
+    await page.goBack();
+    await visiblePage(page).getByText('请登陆').waitFor();
+  });
+
+  it('asks for the privacy terms before the first page on a first start, and not again once accepted', async () => {
+    const page = await openApp(undefined, { privacyPrompt: true });
+    const dialog = page.locator('.kit-privacy .van-dialog');
+    await dialog.getByText('服务协议和隐私政策').waitFor();
+    await page.waitForTimeout(300);
+    expect(await serverLog('/store/store/home')).toHaveLength(0);
+
+    await dialog.getByRole('button', { name: '不同意' }).click();
+    await dialog.getByText('确认提示').waitFor();
+    await dialog.getByRole('button', { name: '退出应用' }).click();
+    await dialog.getByText('确认提示').waitFor();
+    expect(await page.locator('.store-home').count()).toBe(0);
+
+    await dialog.getByRole('button', { name: '同意并继续' }).click();
+    await page.locator('.store-home').waitFor();
+    expect(await page.locator('.kit-privacy').count()).toBe(0);
+
+    await page.reload();
+    await page.locator('.store-home').waitFor();
+    expect(await page.locator('.kit-privacy').count()).toBe(0);
+  });
+});
