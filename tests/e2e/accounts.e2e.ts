@@ -8,6 +8,8 @@ const DEV_CODE = '1234';
 beforeEach(resetServer);
 
 const visiblePage = (page: Page) => page.locator('.kit-page:visible');
+/** The back arrow of the page on top. */
+const pressBack = (page: Page) => visiblePage(page).getByRole('button', { name: '返回' }).click();
 const tapTab = (page: Page, text: string) => page.locator('.van-tabbar').getByText(text).click();
 
 /** From the store home to the user tab, signed out. */
@@ -33,6 +35,8 @@ async function logIn(page: Page): Promise<void> {
 describe('accounts in Chromium', () => {
   it('logs in with a phone number and the development code, lands back on the user tab, opens settings and logs out', async () => {
     const page = await openApp();
+    // A step that hangs fails with its own locator rather than with the test's time-out.
+    page.setDefaultTimeout(10000);
     await openUserTab(page);
     await logIn(page);
 
@@ -49,9 +53,9 @@ describe('accounts in Chromium', () => {
     await settings.getByText('用户协议').click();
     const frame = page.frameLocator('.kit-page[data-route="pages/web/browse"] iframe');
     await frame.getByText('用户服务协议（测试版）').waitFor();
-    await page.goBack();
+    await pressBack(page);
     await settings.getByText('帐号注销').waitFor();
-    await page.goBack();
+    await pressBack(page);
 
     await visiblePage(page).getByText('退出').click();
     await page.locator('.van-dialog').getByText('确定退出吗？').waitFor();

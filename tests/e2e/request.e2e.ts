@@ -89,15 +89,18 @@ describe('response codes in the browser', () => {
     expect(await openPages(page)).toEqual(['pages/test/request/ping']);
   });
 
-  it('code 100 logs out; the login page is not built, so the refused route opens nothing', async () => {
+  it('code 100 logs out and opens the login page with the page to come back to', async () => {
     const page = await openApp(PAGE);
     await signIn(page);
     await setAnswer(PING, { status: 0, code: 100, message: '请重新登录' });
     await page.getByRole('button', { name: '发送' }).click();
     await page.waitForFunction(() => localStorage.getItem('loginData') === 'null');
     expect(await stored(page, 'loveUser')).toBe('null');
-    await page.waitForTimeout(300);
-    expect(await openPages(page)).toEqual(['pages/test/request/ping']);
+    await page.locator('.kit-page[data-route="pages/user/login"]').waitFor();
+    expect(await openPages(page)).toEqual(['pages/test/request/ping', 'pages/user/login']);
+    const login = await page.evaluate(() => (window as unknown as { __ardesaTest: { pages(): Array<{ options: Record<string, string> }> } })
+      .__ardesaTest.pages()[1].options);
+    expect(decodeURIComponent(login.lastPage)).toBe('/pages/test/request/ping');
     expect(await page.locator('.van-dialog').isVisible()).toBe(false);
   });
 });

@@ -81,7 +81,7 @@ describe('CommunityUserMap code tables', () => {
 
   it('has the sort menu and the six filters in order', () => {
     const [sort, filter] = CommunityUserMap.filterData;
-    expect(sort.submenu.map((e) => [e.title, e.value, e.selected])).toEqual([
+    expect(sort.submenu.map((e) => [e.title, e.value, 'selected' in e && e.selected])).toEqual([
       ['智能排序', '', true], ['年龄升序', 'age', false], ['距离最近', 'location', false],
     ]);
     expect(filter.submenu.map((f) => f.title)).toEqual(['性别', '年龄', '城市', '喜好', '是否会员', '等级头衔']);
