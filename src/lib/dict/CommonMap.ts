@@ -10,3 +10,6 @@ export const CommonMap = Object.freeze({
 });
 
 export default CommonMap;
+
+/** The id of the platform's own merchant (the shop page treats it apart). */
+export const BUSINESS_OFFICIAL_ID = '15';
