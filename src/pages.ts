@@ -132,6 +132,9 @@ export const pagesTable: PagesTable = {
  */
 export const pageComponents: PageRegistry = {
   'pages/store/home': () => import('./pages/store/home.vue'),
+  'pages/store/index': () => import('./pages/store/index.vue'),
+  'pages/store/search': () => import('./pages/store/search.vue'),
+  'pages/store/view': () => import('./pages/store/view.vue'),
   'pages/tabBar/user': () => import('./pages/tabBar/user.vue'),
   'pages/user/login': () => import('./pages/user/login.vue'),
   'pages/user/title': () => import('./pages/user/title.vue'),
