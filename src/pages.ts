@@ -141,4 +141,5 @@ export const pageComponents: PageRegistry = {
   'pages/web/browse': () => import('./pages/web/browse.vue'),
   'pages/web/androidPrivacy': () => import('./pages/web/androidPrivacy.vue'),
   'pages/site/set': () => import('./pages/site/set.vue'),
+  'pages/site/feedback': () => import('./pages/site/feedback.vue'),
 };

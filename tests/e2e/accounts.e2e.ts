@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, resetServer, serverLog } from './browser';
+import { openApp, resetServer, serverLog, serverState } from './browser';
 
 const MOBILE = '13800138000';
 const DEV_CODE = '1234';
+const GIF = Buffer.from('R0lGODlhAQABAIAAAP///wAAACwAAAAAAQABAAACAkQBADs=', 'base64');
 
 beforeEach(resetServer);
 
@@ -64,6 +65,28 @@ describe('accounts in Chromium', () => {
     expect(await page.evaluate(() => localStorage.getItem('loginData'))).toBe('null');
     await page.goBack();
     await visiblePage(page).getByText('请登陆').waitFor();
+  });
+
+  it('sends feedback from the settings with a screenshot, and goes back to the settings', async () => {
+    const page = await openApp('/pages/site/set');
+    page.setDefaultTimeout(10000);
+    await page.getByText('反馈建议').click();
+    const feedback = page.locator('.kit-page[data-route="pages/site/feedback"]');
+    await feedback.getByText('其他 反馈建议').waitFor();
+    await feedback.locator('textarea').fill('希望增加夜间模式');
+    const chooser = page.waitForEvent('filechooser');
+    await feedback.getByText('说明截图（选填）').click();
+    await (await chooser).setFiles({ name: 'shot.gif', mimeType: 'image/gif', buffer: GIF });
+    await feedback.locator('.files-upload__tile--ok').waitFor();
+    await feedback.getByRole('button', { name: '提交' }).click();
+    await page.getByText('感谢反馈').waitFor();
+    await page.locator('.kit-page[data-route="pages/site/feedback"]').waitFor({ state: 'detached' });
+    await page.locator('.kit-page[data-route="pages/site/set"]').getByText('反馈建议').waitFor();
+
+    const [sent] = await serverLog('/site/feedback/create');
+    const { upload } = await serverState() as { upload: { issued: Array<{ saveUrl: string; module: string }> } };
+    expect(upload.issued.map((u) => u.module)).toEqual(['Feedback']);
+    expect(sent.fields).toMatchObject({ type: 'other', content: '希望增加夜间模式', images: upload.issued[0].saveUrl });
   });
 
   it('asks for the privacy terms before the first page on a first start, and not again once accepted', async () => {
