@@ -12,7 +12,7 @@ const CREATE = '/site/feedback/create';
 // The grid itself is tested with the uploads; here it only reports a stored path as the real one does.
 const GridStub = defineComponent({
   name: 'FilesUpload',
-  props: { module: String, fieldKey: String, btnName: String },
+  props: { module: { type: String, default: '' }, fieldKey: { type: String, default: '' }, btnName: { type: String, default: '' } },
   emits: ['change'],
   template: '<div class="grid-stub" />',
 });
