@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     ActionSheet: typeof import('./components/image/action-sheet.vue')['default']
     AppGlobal: typeof import('./components/ui/app-global.vue')['default']
+    AppletsFollowTip: typeof import('./components/applets-follow-tip/applets-follow-tip.vue')['default']
     CryFace: typeof import('./components/ui/cry-face.vue')['default']
     FilesUpload: typeof import('./components/image/files-upload.vue')['default']
     ListEmpty: typeof import('./components/ui/list-empty.vue')['default']

@@ -171,3 +171,17 @@ describe('the user tab', () => {
     expect(router.calls).toEqual([{ kind: 'navigateTo', url: '/pages/user/update' }]);
   });
 });
+
+describe('AppletsFollowTip', () => {
+  it('starts hidden; once shown, a tap remembers it under "SHOW_TIP" and hides it', async () => {
+    const { default: AppletsFollowTip } = await import('@/components/applets-follow-tip/applets-follow-tip.vue');
+    const wrapper = mount(AppletsFollowTip);
+    expect(wrapper.find('.applets-follow-tip').exists()).toBe(false);
+    wrapper.vm.show = true;
+    await flushPromises();
+    expect(wrapper.text()).toBe('点击「添加小程序」，下次访问更便捷 X');
+    await wrapper.find('.applets-follow-tip').trigger('click');
+    expect(LocalCache.get('SHOW_TIP')).toBe(true);
+    expect(wrapper.find('.applets-follow-tip').exists()).toBe(false);
+  });
+});
