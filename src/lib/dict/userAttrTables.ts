@@ -1,14 +1,16 @@
 // Code tables that the community and the dating dictionaries share word for word. A table is a record from
 // code to label; whole-number codes iterate first in ascending order, then the others as written.
-export type CodeTable = Readonly<Record<string, string>>;
+import type { CodeTable } from '@/lib/utils/codeTable';
+
+export type { CodeTable };
 
 /** A code table from [code, label] pairs. */
-export function codeTable(rows: ReadonlyArray<readonly [string | number, string]>): CodeTable {
+export function codeTable(rows: ReadonlyArray<readonly [string | number, string]>): Readonly<CodeTable> {
   return Object.freeze(Object.fromEntries(rows.map(([code, label]) => [String(code), label])));
 }
 
 /** A code table of labels given in code order from `first` on. */
-function numbered(first: number, labels: string): CodeTable {
+function numbered(first: number, labels: string): Readonly<CodeTable> {
   return codeTable(labels.split(' ').map((label, i) => [first + i, label]));
 }
 
@@ -39,7 +41,7 @@ export const like = Object.freeze({
   ...numbered(201, '清淡 无辣不欢 素食 粤菜 湘菜 川菜 苏菜 闽菜 浙菜 徽菜 西餐 小吃 零食 蛋糕 烧烤 泰国菜 寿司 火锅'),
   ...numbered(300, '养狗 养猫 养鼠 养猪'),
   399: '养其他动物',
-}) as CodeTable;
+}) as Readonly<CodeTable>;
 
 export const height = codeTable([
   ['150', '150CM以下'],
@@ -49,7 +51,7 @@ export const height = codeTable([
 
 export interface HeightGroup {
   name: string;
-  list: CodeTable;
+  list: Readonly<CodeTable>;
 }
 
 /** Five groups of ten heights, 140 to 189, for a folding height chooser; a new list on every call. */

@@ -7,9 +7,17 @@ export const COUNTDOWN_SECONDS = 60;
 const MOBILE_LENGTH = 11;
 const CLOSE_DIALOG_MS = 300;
 
+/** FormMixin, which the host brings, ends the countdown. */
+interface VerifyTimeHost {
+  stopVerifyTime(): void;
+}
+
 const pending = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
-/** Sending and checking text-message codes for a page with its own send control and code dialog. */
+/**
+ * Sending and checking text-message codes for a page with its own send control and code dialog. The host also
+ * mixes in FormMixin (its stopVerifyTime ends the countdown).
+ */
 export const MobileCodeMixin = defineComponent({
   mixins: [CommonMixin],
   data() {
@@ -45,17 +53,10 @@ export const MobileCodeMixin = defineComponent({
         this.codeInterval = setInterval(() => {
           this.mobileCodeText = `${this.remainingTime}秒后重发`;
           this.remainingTime -= 1;
-          if (this.remainingTime <= 0) this.stopVerifyTime();
+          if (this.remainingTime <= 0) (this as unknown as VerifyTimeHost).stopVerifyTime();
         }, 1000);
         return answer.data;
       });
-    },
-
-    stopVerifyTime(): void {
-      if (this.codeInterval) clearInterval(this.codeInterval);
-      this.codeInterval = null;
-      this.remainingTime = 0;
-      this.mobileCodeText = '重新发送';
     },
 
     /** Checks an entered code; null means the code dialog was closed. */

@@ -6,6 +6,7 @@ import { LocalCache } from '@/lib/LocalCache';
 import { pagesTable } from '@/pages';
 import Login from '@/pages/user/login.vue';
 import MobileCode from '@/components/mobile/mobile-code.vue';
+import NumberKeyboard from '@/components/input/number-keyboard.vue';
 import { freshApp } from '../pagebase/helpers';
 import type { GlobalData } from '@/App';
 import { api, callsTo, queryOf } from './helpers';
@@ -93,9 +94,13 @@ describe('MobileCode', () => {
 
     const keyboard = mount(MobileCode, { props: { value: '' } });
     keyboard.vm.clickInputCode();
-    expect(keyboard.vm.showYzmKeyboard).toBe(true);
-    keyboard.vm.changeCode({ code: '4321' });
-    keyboard.vm.confirmCode(keyboard.vm.code);
+    await flushPromises();
+    const keys = keyboard.findComponent(NumberKeyboard);
+    expect(keys.props()).toMatchObject({ show: true, inputKey: 'code', doneBtnName: '登陆' });
+    keys.vm.$emit('change', { code: '4321' });
+    keys.vm.$emit('confirm', '4321');
+    keys.vm.$emit('close');
+    await flushPromises();
     expect(keyboard.emitted('change')).toEqual([[{ code: '4321' }]]);
     expect(keyboard.emitted('confirmCode')).toEqual([['4321']]);
     expect(keyboard.vm.showYzmKeyboard).toBe(false);

@@ -1,12 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fakeDialogs, type FakeDialogs } from '@/kit/testing';
+import { defineComponent } from 'vue';
+import FormMixin from '@/mixins/ui/FormMixin';
 import MobileCodeMixin from '@/mixins/user/MobileCodeMixin';
 import { freshApp, mountMixin } from '../pagebase/helpers';
 import { api, callsTo } from './helpers';
 
 const SEND = '/site/site/get-mobile-code';
 const CHECK = '/site/site/check-mobile-code';
+
+// A host as the registration page is: the form machinery with the code sending.
+const Host = defineComponent({ mixins: [FormMixin, MobileCodeMixin] });
 
 let dialogs: FakeDialogs;
 
@@ -30,7 +35,7 @@ const settled = (promise: Promise<unknown>) => {
 describe('MobileCodeMixin', () => {
   it('posts the host\'s fields with its own, counts 60 to 2 "秒后重发" and reads "重新发送" from the 60th tick', async () => {
     const calls = api({ [SEND]: () => ({ data: { sent: 1 } }) });
-    const vm = mountMixin(MobileCodeMixin, { postData: { groupId: 'g1' } });
+    const vm = mountMixin(Host, { postData: { groupId: 'g1' } });
     const data = await (async () => {
       const promise = vm.getMobileCode('13800138000');
       await flushPromises();
@@ -50,7 +55,7 @@ describe('MobileCodeMixin', () => {
 
   it('never settles for a number that is not 11 characters, nor during a countdown', async () => {
     const calls = api({ [SEND]: () => ({}) });
-    const vm = mountMixin(MobileCodeMixin);
+    const vm = mountMixin(Host);
     const short = settled(vm.getMobileCode('1380013800'));
     expect(dialogs.toasts.map((t) => t.title)).toEqual(['请输入正确的手机号码']);
     await vm.getMobileCode('13800138000');
@@ -64,7 +69,7 @@ describe('MobileCodeMixin', () => {
   it('checks a code, then closes the dialog 300 ms after "验证码正确"; a refused code keeps it open', async () => {
     let accept = true;
     const calls = api({ [CHECK]: () => (accept ? {} : { status: 0, code: 0, message: '验证码错误' }) });
-    const vm = mountMixin(MobileCodeMixin);
+    const vm = mountMixin(Host);
     const finished = vi.spyOn(vm, 'codeInputFinish');
     vm.showCodeDialog = true;
     vm.postData.mobile = '13800138000';
@@ -88,7 +93,7 @@ describe('MobileCodeMixin', () => {
 
   it('opens the code dialog once a code went out, and refuses a short number with its own text', async () => {
     api({ [SEND]: () => ({}) });
-    const vm = mountMixin(MobileCodeMixin);
+    const vm = mountMixin(Host);
     vm.openCodeDialog();
     expect(dialogs.toasts.map((t) => t.title)).toEqual(['请输入正确的手机号']);
     vm.postData.mobile = '13800138000';
