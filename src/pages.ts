@@ -139,4 +139,11 @@ export const pageComponents: PageRegistry = {
   'pages/store/index-lottery': () => import('./pages/store/index-lottery.vue'),
   'pages/store/comment/index': () => import('./pages/store/comment/index.vue'),
   'pages/store/comment/create': () => import('./pages/store/comment/create.vue'),
+  'pages/tabBar/user': () => import('./pages/tabBar/user.vue'),
+  'pages/user/login': () => import('./pages/user/login.vue'),
+  'pages/user/title': () => import('./pages/user/title.vue'),
+  'pages/web/browse': () => import('./pages/web/browse.vue'),
+  'pages/web/androidPrivacy': () => import('./pages/web/androidPrivacy.vue'),
+  'pages/site/set': () => import('./pages/site/set.vue'),
+  'pages/site/feedback': () => import('./pages/site/feedback.vue'),
 };

@@ -1,4 +1,4 @@
-import { isRecord } from '@/lib/sign';
+import { isRecord } from '@/lib/utils/record';
 import { MomentNow } from '@/lib/utils/MomentNow';
 import { NumberUtil } from '@/lib/utils/NumberUtil';
 import { addThumb } from '@/lib/utils/url';

@@ -1,7 +1,6 @@
 import { defineComponent } from 'vue';
-import { isRecord } from '@/lib/sign';
+import { isRecord } from '@/lib/utils/record';
 import CommonMixin from '@/mixins/global/CommonMixin';
-import ServerRouteMixin from '@/pages/store/mixins/ServerRouteMixin';
 
 /** A task of a task list (the shop's tasks, the task centre's daily tasks). */
 export interface TaskRecord {
@@ -83,7 +82,7 @@ function hasExperience(value: unknown): boolean {
  * with its timed sequence. A host with other texts overrides `taskRewardText` and `rewardBody`.
  */
 export const TaskMixin = defineComponent({
-  mixins: [CommonMixin, ServerRouteMixin],
+  mixins: [CommonMixin],
   emits: ['clickShare'],
   data() {
     return {
@@ -153,7 +152,7 @@ export const TaskMixin = defineComponent({
           break;
         case 'app':
           // Server text: only a page of the app opens, the task dialog stays behind it.
-          this.goServerPage(task.link);
+          this.goOutsideRoute(task.link);
           break;
         case 'hybrid':
           // A link for a hybrid web page: nothing in the app opens those.
