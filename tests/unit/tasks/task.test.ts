@@ -143,6 +143,8 @@ describe('"去做任务"', () => {
   it.each([
     ['an address of another host', '//evil.example/pages/store/home'],
     ['a script address', 'javascript:alert(1)'],
+    ['a climb out of the pages', 'store/../../store/home'],
+    ['a backslash', 'store\\home'],
     ['a full web address', 'https://evil.example/'],
     ['a route of no page', 'im/chat'],
     ['a route of a page not built', 'store/cart'],
