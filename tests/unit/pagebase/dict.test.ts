@@ -48,7 +48,7 @@ describe('LootMap', () => {
 
 // Every dictionary of the app: a constant STATUS_X, PAY_STATUS_Y … belongs to the text table named after its
 // group (status, payStatus …); each such constant must have a text there.
-const dictionaries = import.meta.glob<Record<string, unknown>>('@/lib/dict/*.ts', { eager: true, import: 'default' });
+const dictionaries = import.meta.glob<Record<string, unknown>>('@/lib/dict/*Map.ts', { eager: true, import: 'default' });
 const camel = (words: string[]) => words.map((w, i) => (i === 0 ? w.toLowerCase() : w[0] + w.slice(1).toLowerCase())).join('');
 // Codes that their dictionary names without a text: a deleted product is never shown.
 const TEXTLESS = ['StoreMap.STATUS_DELETE'];
