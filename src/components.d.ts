@@ -22,6 +22,7 @@ declare module 'vue' {
     FormBirthDay: typeof import('./components/form/form-birth-day.vue')['default']
     FormGroup: typeof import('./components/form/form-group.vue')['default']
     FormMultiSelect: typeof import('./components/form/form-multi-select.vue')['default']
+    FullLoading: typeof import('./components/ui/full-loading.vue')['default']
     ListEmpty: typeof import('./components/ui/list-empty.vue')['default']
     ListLoad: typeof import('./components/ui/list-load.vue')['default']
     LoadMoreRow: typeof import('./components/ui/load-more-row.vue')['default']

@@ -5,6 +5,7 @@ import type { HttpResponse, KitError } from '@/kit';
 import { callPageHook } from '@/kit/page-events';
 import { fakeDialogs, fakeHttp, fakeRouter, ok, type HttpCall } from '@/kit/testing';
 import { CommonSet } from '@/lib/CommonSet';
+import { globalSettings } from '@/lib/globals';
 import { pagesTable } from '@/pages';
 import { FIRST_LOAD_DELAY, LOCK_RELEASE_MS } from '@/mixins/ui/LoadListMixin';
 import { couponName, lotteryCard, lotteryPoints, pullNewCard } from '@/components/store/coupon-cards';
@@ -151,11 +152,22 @@ describe('the marketing list pages', () => {
     expect(wrapper.findAll('.store-coupons__desc').map((d) => d.text())).toEqual(['03月05号14点开始', '03月05号14点开始', '03月05号14点开始']);
     expect(wrapper.find('.store-coupons__thumb').attributes('src')).toContain('g/0.png?x-oss-process=style/waterfall');
     expect(wrapper.find('.store-coupons__right').text()).toBe('免费领取');
-    expect(wrapper.find('.store-marketing__cover').exists()).toBe(false);
+    expect(wrapper.find('.full-loading').exists()).toBe(false);
     expect(wrapper.find('.load-more-row').text()).toBe('我是有底线的');
     await wrapper.findAll('.store-coupons__card')[1].trigger('click');
     await flushPromises();
     expect(router.calls).toEqual([{ kind: 'navigateTo', url: '/pages/store/view?storeId=a%261' }]);
+  });
+
+  it('covers the free-order page with the logo until its first page is in', async () => {
+    const wrapper = mount(IndexPullNew);
+    callPageHook(wrapper.vm, 'onLoad', {});
+    await flushPromises();
+    expect(wrapper.find('.full-loading img').attributes('src')).toBe(globalSettings.logo);
+    await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY);
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(wrapper.find('.full-loading').exists()).toBe(false);
   });
 
   it('offers the failed page again from the free-order footer', async () => {
