@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { HttpResponse, KitError } from '@/kit';
 import { fakeDialogs, fakeHttp, fakeRouter, ok, type FakeDialogs, type HttpCall } from '@/kit/testing';
 import { pagesTable } from '@/pages';
 import Task from '@/components/store/task/task.vue';
-import { badgeKind, badgeText, type TaskRecord } from '@/components/store/task/TaskMixin';
+import TaskMixin, { badgeKind, badgeText, type TaskRecord } from '@/components/store/task/TaskMixin';
 import { freshApp } from '../pagebase/helpers';
 
 const task = (fields: Partial<TaskRecord> = {}): TaskRecord => ({
@@ -175,7 +176,7 @@ describe('"领取奖励"', () => {
   let answer: () => HttpResponse | KitError;
 
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     answer = () => rewardAnswer({ rewardGold: '30', newLevel: '', taskStatus: '2' });
     calls = fakeHttp(() => answer());
   });
@@ -240,6 +241,26 @@ describe('"领取奖励"', () => {
     expect(dialogs.modals).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(dialogs.modals.map((m) => [m.title, m.content])).toEqual([['任务提示', '恭喜你升到3级']]);
+  });
+
+  it('lets a host with a header of its own join the sequence at 500 and 1500 ms', async () => {
+    answer = () => rewardAnswer({ rewardGold: '30', newLevel: '4', taskStatus: '2' });
+    const steps: Array<[string, number, boolean]> = [];
+    const started = Date.now();
+    const Host = defineComponent({
+      mixins: [TaskMixin],
+      methods: {
+        rewardShown(_data: unknown, levelUp: boolean) { steps.push(['shown', Date.now() - started, levelUp]); },
+        rewardDone(_data: unknown, levelUp: boolean) { steps.push(['done', Date.now() - started, levelUp]); },
+      },
+      render: () => null,
+    });
+    const vm = mount(Host).vm as unknown as { clickTask(t: TaskRecord): void; confirmReward(): void };
+    vm.clickTask(task({ taskProgress: { status: '1' } }));
+    vm.confirmReward();
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(steps).toEqual([['shown', 500, true], ['done', 1500, true]]);
   });
 
   it('takes the status the answer gives: a repeatable task is to do again', async () => {

@@ -125,6 +125,11 @@ export const TaskMixin = defineComponent({
       return `获得店积分${task.rewardGold ?? ''}${extra}`;
     },
 
+    /** Hook of a host that shows the reward elsewhere too (a header that counts up): 500 ms after the answer. */
+    rewardShown(_data: Record<string, unknown>, _levelUp: boolean): void {},
+    /** Hook of such a host at the end of the sequence, 1500 ms after the answer. */
+    rewardDone(_data: Record<string, unknown>, _levelUp: boolean): void {},
+
     clickTask(task: TaskRecord): void {
       this.activeTask = task;
       const status = taskStatus(task);
@@ -186,10 +191,13 @@ export const TaskMixin = defineComponent({
         this.animatedClass = 'animated rotateOut';
       });
       const newLevel = data.newLevel;
+      const levelUp = newLevel !== undefined && newLevel !== null && newLevel !== '';
       at(REWARD_STEPS.levelCheck, () => {
-        if (newLevel === undefined || newLevel === null || newLevel === '') return;
+        this.rewardShown(data, levelUp);
+        if (!levelUp) return;
         at(REWARD_STEPS.levelAlert - REWARD_STEPS.levelCheck, () => this.alert(`恭喜你升到${String(newLevel)}级`, '任务提示'));
       });
+      at(REWARD_STEPS.levelAlert, () => this.rewardDone(data, levelUp));
       at(REWARD_STEPS.badge, () => {
         this.animationReceive = false;
         // The host's record: its row shows the new status at once.
