@@ -135,4 +135,7 @@ export const pageComponents: PageRegistry = {
   'pages/store/index': () => import('./pages/store/index.vue'),
   'pages/store/search': () => import('./pages/store/search.vue'),
   'pages/store/view': () => import('./pages/store/view.vue'),
+  'pages/store/cart': () => import('./pages/store/cart.vue'),
+  'pages/store/user/favorite': () => import('./pages/store/user/favorite.vue'),
+  'pages/tabBar/desire': () => import('./pages/tabBar/desire.vue'),
 };
