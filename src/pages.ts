@@ -138,4 +138,11 @@ export const pageComponents: PageRegistry = {
   'pages/store/cart': () => import('./pages/store/cart.vue'),
   'pages/store/user/favorite': () => import('./pages/store/user/favorite.vue'),
   'pages/tabBar/desire': () => import('./pages/tabBar/desire.vue'),
+  'pages/tabBar/user': () => import('./pages/tabBar/user.vue'),
+  'pages/user/login': () => import('./pages/user/login.vue'),
+  'pages/user/title': () => import('./pages/user/title.vue'),
+  'pages/web/browse': () => import('./pages/web/browse.vue'),
+  'pages/web/androidPrivacy': () => import('./pages/web/androidPrivacy.vue'),
+  'pages/site/set': () => import('./pages/site/set.vue'),
+  'pages/site/feedback': () => import('./pages/site/feedback.vue'),
 };

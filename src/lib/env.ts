@@ -13,7 +13,7 @@ export const Deploy = {
   signPathCookie: required('VITE_SIGN_PATH_COOKIE', env.VITE_SIGN_PATH_COOKIE),
   signRand: required('VITE_SIGN_RAND', env.VITE_SIGN_RAND),
   mapKey: env.VITE_MAP_KEY ?? '',
-  appVersion: env.VITE_APP_VERSION ?? '',
-  appVersionCode: Number(env.VITE_APP_VERSION_CODE ?? 0),
+  /** The map web service; another host than the API. */
+  mapUrl: (env.VITE_MAP_URL ?? '').replace(/\/+$/, ''),
   supplierUrl: env.VITE_SUPPLIER_URL ?? '',
 } as const;

@@ -4,6 +4,7 @@ import { ShareTypeMap } from '@/lib/dict/ShareTypeMap';
 import { StoreOrderMap } from '@/lib/dict/StoreOrderMap';
 import { hasSecKill, secKillCovers, type SecKillRecord } from '@/lib/store/seckill';
 import type { SkuRecord } from '@/lib/store/sku';
+import { isRecord } from '@/lib/utils/record';
 import CommonMixin from '@/mixins/global/CommonMixin';
 import BuyMixin from '@/mixins/ui/BuyMixin';
 import StoreCartMixin from './StoreCartMixin';
@@ -39,7 +40,6 @@ export interface BuyParams extends Record<string, string> {
   type: string;
 }
 
-const isRecord = (value: unknown): value is Loose => !!value && typeof value === 'object' && !Array.isArray(value);
 const recordOf = (value: unknown): Loose => (isRecord(value) ? value : {});
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const texts = (value: unknown): string[] => listOf(value).filter((v): v is string => typeof v === 'string' && v !== '');
