@@ -99,6 +99,8 @@ describe('the cart page', () => {
     expect(wrapper.text()).toContain('合计:500心愿卡');
     expect(wrapper.text()).toContain('去结算(5)');
     expect(wrapper.text()).not.toContain('空空如也');
+    await wrapper.findAll('.store-cart__thumb')[1].trigger('click');
+    expect(router.calls.map((c) => c.url)).toEqual(['/pages/store/view?storeId=102']);
   });
 
   it.each([
