@@ -1,0 +1,96 @@
+import dayjs from 'dayjs';
+import { CommonSet } from '@/lib/CommonSet';
+import { loveTable } from '@/lib/dict/LoveUserMap';
+import { isRecord } from '@/lib/sign';
+import { isWeChatAvatar } from '@/lib/utils/url';
+
+export type UserRecord = Record<string, unknown>;
+
+/** Present and not the empty text. */
+const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+const text = (value: unknown): string => (isSet(value) ? String(value) : '');
+
+/** The label of one code in a table of the dating dictionary; '' when the table or the code is missing. */
+export function labelOf(key: string, code: unknown): string {
+  const table = loveTable(key);
+  const name = text(code);
+  if (!table || !Object.hasOwn(table, name)) return '';
+  const label = table[name];
+  return typeof label === 'string' ? label : '';
+}
+
+function elementsOf(value: unknown): unknown[] {
+  if (typeof value === 'string') return value.split(',');
+  if (Array.isArray(value)) return value;
+  if (isRecord(value)) return Object.values(value);
+  return [];
+}
+
+function agePart(user: UserRecord): string {
+  if (isSet(user.birthYear)) return `${dayjs().year() - Number(user.birthYear)}岁`;
+  const years = isSet(user.birthDay) ? dayjs().diff(dayjs(String(user.birthDay)), 'year') : 0;
+  return `${Number.isFinite(years) ? years : 0}岁`;
+}
+
+export const UserAttr = {
+  /** The label of a code, or of each code of a comma text, list or record; unlabelled codes stand as they are. */
+  showMap(key: string, value: unknown): string {
+    if (value === '') return '';
+    if (typeof value === 'string' && !value.includes(',')) return labelOf(key, value);
+    let result = '';
+    for (const element of elementsOf(value)) {
+      const label = labelOf(key, element) || text(element);
+      result = result === '' ? label : result + UserAttr.addSeparator(label, ',');
+    }
+    return result;
+  },
+
+  /** "-1" and "0" carry no separator: they stand for unset codes, not entries. */
+  addSeparator(value: string, separator = ''): string {
+    if (value === '-1' || value === '0' || value === '') return value;
+    return separator + value;
+  },
+
+  addThumb(url: unknown, style = 'min-avatar'): string {
+    if (typeof url !== 'string' || !url) return '';
+    if (url.includes('data:')) return url;
+    let address = url.includes('http') ? url : CommonSet.fileUploadUrl + url;
+    if (!isWeChatAvatar(address) && style) address += `?x-oss-process=style/${style}`;
+    return address;
+  },
+
+  generateDesc(user: UserRecord): string {
+    const parts = [agePart(user)];
+    if (isSet(user.height)) parts.push(`${text(user.height)}CM`);
+    if (isSet(user.qualification)) parts.push(labelOf('qualification', user.qualification));
+    if (isSet(user.incomeYear)) parts.push(`年收入${labelOf('money', user.incomeYear)}`);
+    if (text(user.sex) === '0') {
+      if (isSet(user.skinColour)) parts.push(labelOf('skinColour', user.skinColour));
+    } else {
+      if (isSet(user.assets)) parts.push(`资产${labelOf('money', user.assets)}`);
+      if (isSet(user.isSmoke)) parts.push(labelOf('isSmoke', user.isSmoke));
+      if (isSet(user.isDrink)) parts.push(labelOf('isDrink', user.isDrink));
+    }
+    return parts.filter((part) => part !== '-1' && part.trim() !== '').join(',');
+  },
+
+  baseArray(user: UserRecord): string[] {
+    const parts = [agePart(user)];
+    if (isSet(user.height)) parts.push(`${text(user.height)}CM`);
+    if (isSet(user.assets)) parts.push(`资产${labelOf('money', user.assets)}`);
+    if (isSet(user.incomeYear)) parts.push(`年收入${labelOf('money', user.incomeYear)}`);
+    if (isSet(user.marriage)) parts.push(labelOf('marriage', user.marriage));
+    if (isSet(user.qualification)) parts.push(labelOf('qualification', user.qualification));
+    const sex = text(user.sex);
+    if (sex === '0' && isSet(user.skinColour)) parts.push(labelOf('skinColour', user.skinColour));
+    if (sex === '1') parts.push(labelOf('isSmoke', user.isSmoke), labelOf('isDrink', user.isDrink));
+    return parts;
+  },
+
+  baseInfoLine(user: UserRecord, separator = ' '): string {
+    return UserAttr.baseArray(user).join(separator);
+  },
+};
+
+export default UserAttr;
