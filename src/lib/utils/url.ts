@@ -72,7 +72,9 @@ export function opensByTabSwitch(url: string, isTabPage: (path: string) => boole
 // WeChat serves its users' avatars from hosts under this name; they take no image style.
 const WECHAT_AVATAR_HOST = 'qlogo.cn';
 
-export const isWeChatAvatar = (url: string): boolean => url.includes(WECHAT_AVATAR_HOST);
+export function isWeChatAvatar(url: string): boolean {
+  return url.includes(WECHAT_AVATAR_HOST);
+}
 
 /**
  * The display address of a picture: the image style appended unless the address is a WeChat avatar, a data
