@@ -13,6 +13,8 @@ export const Deploy = {
   signPathCookie: required('VITE_SIGN_PATH_COOKIE', env.VITE_SIGN_PATH_COOKIE),
   signRand: required('VITE_SIGN_RAND', env.VITE_SIGN_RAND),
   mapKey: env.VITE_MAP_KEY ?? '',
+  /** The map web service; another host than the API. */
+  mapUrl: (env.VITE_MAP_URL ?? '').replace(/\/+$/, ''),
   appVersion: env.VITE_APP_VERSION ?? '',
   appVersionCode: Number(env.VITE_APP_VERSION_CODE ?? 0),
   supplierUrl: env.VITE_SUPPLIER_URL ?? '',
