@@ -1,8 +1,8 @@
-import dayjs from 'dayjs';
 import { CommonSet } from '@/lib/CommonSet';
 import { loveTable } from '@/lib/dict/LoveUserMap';
 import { isRecord } from '@/lib/sign';
 import { isWeChatAvatar } from '@/lib/utils/url';
+import { MomentNow } from '@/lib/utils/MomentNow';
 
 export type UserRecord = Record<string, unknown>;
 
@@ -28,8 +28,8 @@ function elementsOf(value: unknown): unknown[] {
 }
 
 function agePart(user: UserRecord): string {
-  if (isSet(user.birthYear)) return `${dayjs().year() - Number(user.birthYear)}岁`;
-  const years = isSet(user.birthDay) ? dayjs().diff(dayjs(String(user.birthDay)), 'year') : 0;
+  if (isSet(user.birthYear)) return `${new Date().getFullYear() - Number(user.birthYear)}岁`;
+  const years = isSet(user.birthDay) ? MomentNow.birthday2age(String(user.birthDay)) : 0;
   return `${Number.isFinite(years) ? years : 0}岁`;
 }
 

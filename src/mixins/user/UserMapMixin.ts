@@ -2,6 +2,7 @@ import { defineComponent } from 'vue';
 import { LoveUserMap } from '@/lib/dict/LoveUserMap';
 import { isRecord } from '@/lib/sign';
 import { UserAttr, labelOf, type UserRecord } from '@/lib/member/UserAttr';
+import { formatFieldName } from '@/mixins/ui/FormMixin';
 
 interface TreeNode {
   value?: unknown;
@@ -165,10 +166,7 @@ export const UserMapMixin = defineComponent({
       return position === -1 ? codes.length : position;
     },
 
-    formatFieldName(name: string): string {
-      const bare = name.replace('demand', '');
-      return bare.charAt(0).toLowerCase() + bare.slice(1);
-    },
+    formatFieldName,
 
     getDemandField(name: string): string {
       return `demand${name.charAt(0).toUpperCase()}${name.slice(1)}`;
