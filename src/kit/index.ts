@@ -43,8 +43,8 @@ export { showSharePanel, hideSharePanel, isSharePanelShown } from './share-panel
 
 /* ---------- app runtime, WeChat, QQ, payments (bridge) ---------- */
 export {
-  getLaunchArguments, quitApp, getPushClientId, installPackage, share, shareSystem, captureScreen, getProvider,
-  requestPayment,
+  getLaunchArguments, quitApp, getPushClientId, installPackage, canInstallPackages, downloadAndInstall, share,
+  shareSystem, captureScreen, getProvider, requestPayment,
 } from './runtime';
 export { bridge, noHost } from './host';
 

@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue';
 import { globalSettings } from '@/lib/globals';
-import { isRecord } from '@/lib/sign';
+import { isRecord } from '@/lib/utils/record';
 import { UserSession, type LoginUser } from '@/lib/UserSession';
 import { appGlobalData } from '@/lib/utils/version';
 import CommonMixin from '@/mixins/global/CommonMixin';
