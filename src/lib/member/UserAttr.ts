@@ -1,6 +1,6 @@
 import { CommonSet } from '@/lib/CommonSet';
 import { loveTable } from '@/lib/dict/LoveUserMap';
-import { isRecord } from '@/lib/sign';
+import { isRecord } from '@/lib/utils/record';
 import { isWeChatAvatar } from '@/lib/utils/url';
 import { MomentNow } from '@/lib/utils/MomentNow';
 

@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue';
 import { globalSettings } from '@/lib/globals';
-import { isRecord } from '@/lib/sign';
+import { isRecord } from '@/lib/utils/record';
 import { UserSession } from '@/lib/UserSession';
 import DialogMixin from '@/mixins/global/DialogMixin';
 import UploadFileMixin, { FORM_UPLOAD_RESOLVE_MS, type UploadResult } from '@/mixins/request/UploadFileMixin';

@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue';
 import type { ModalResult } from '@/kit';
-import { isRecord } from '@/lib/sign';
+import { isRecord } from '@/lib/utils/record';
 import { UserSession, type LoginUser } from '@/lib/UserSession';
 import { appGlobalData } from '@/lib/utils/version';
 import UploadFileMixin, { type SourceType } from '@/mixins/request/UploadFileMixin';

@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue';
 import type { ModalResult } from '@/kit';
 import { LoveUserMap } from '@/lib/dict/LoveUserMap';
-import { isRecord } from '@/lib/sign';
+import { isRecord } from '@/lib/utils/record';
 import { UserSession } from '@/lib/UserSession';
 import { appGlobalData } from '@/lib/utils/version';
 import CommonMixin from '@/mixins/global/CommonMixin';

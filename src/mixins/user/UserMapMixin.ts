@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue';
 import { LoveUserMap } from '@/lib/dict/LoveUserMap';
-import { isRecord } from '@/lib/sign';
+import { isRecord } from '@/lib/utils/record';
 import { UserAttr, labelOf, type UserRecord } from '@/lib/member/UserAttr';
 import { formatFieldName } from '@/mixins/ui/FormMixin';
 
