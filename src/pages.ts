@@ -135,4 +135,11 @@ export const pageComponents: PageRegistry = {
   'pages/store/index': () => import('./pages/store/index.vue'),
   'pages/store/search': () => import('./pages/store/search.vue'),
   'pages/store/view': () => import('./pages/store/view.vue'),
+  'pages/tabBar/user': () => import('./pages/tabBar/user.vue'),
+  'pages/user/login': () => import('./pages/user/login.vue'),
+  'pages/user/title': () => import('./pages/user/title.vue'),
+  'pages/web/browse': () => import('./pages/web/browse.vue'),
+  'pages/web/androidPrivacy': () => import('./pages/web/androidPrivacy.vue'),
+  'pages/site/set': () => import('./pages/site/set.vue'),
+  'pages/site/feedback': () => import('./pages/site/feedback.vue'),
 };

@@ -49,3 +49,8 @@ export {
 export { bridge, noHost } from './host';
 
 export type { Component } from 'vue';
+
+/* ---------- web pages and first-start privacy prompt ---------- */
+export { openSystemBrowser, openCustomerService } from './web';
+export { privacyPromptNeeded, showPrivacyPrompt, PRIVACY_ACCEPTED_KEY } from './privacy';
+export type { PrivacyPromptConfig, PrivacyPromptDialog } from './privacy';

@@ -271,6 +271,7 @@ export interface NativeHost {
   weChatCustomerService?(opts: { corpId: string; url: string }): Promise<unknown>;
   openMiniProgram?(opts: { id: string; path: string; extraData?: Record<string, unknown> }): Promise<unknown>;
   privacyAccepted?(): boolean;
+  openUrl?(url: string): void;
 }
 
 declare global {
