@@ -1,21 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { defineComponent } from 'vue';
 import { getApp } from '@/kit';
 import type { HttpCall } from '@/kit/testing';
-import { fakeDialogs, fakeHttp, fakeRouter, fakeSystemInfo, ok } from '@/kit/testing';
-import { CommonSet } from '@/lib/CommonSet';
-import { globalSettings } from '@/lib/globals';
+import { fakeDialogs, fakeHttp, fakeRouter, ok } from '@/kit/testing';
 import { LocalCache } from '@/lib/LocalCache';
-import Photos from '@/pages/user/photos.vue';
-import QrCode from '@/pages/user/qr-code.vue';
 import Report from '@/pages/user/report.vue';
-import SexAuthenticate from '@/pages/user/sex-authenticate.vue';
 import Update from '@/pages/user/update.vue';
-import AvatarUploadMixin from '@/mixins/user/AvatarUploadMixin';
-import CommunityUserMixin from '@/mixins/user/CommunityUserMixin';
 import { freshGlobalData } from '../request/harness';
-import { fakeStore, pathOf, photo, policyFor, userPicks } from '../upload/helpers';
+import { pathOf, policyFor } from '../upload/helpers';
 
 type Fields = Record<string, unknown>;
 type Answer = Fields | ((call: HttpCall) => Fields);
@@ -49,14 +41,6 @@ function signedIn(user: Fields = {}): void {
   const record = { userId: '10001', loginToken: 'tok', nickname: '小愿', avatar: 'user/a.png', sex: '0', ...user };
   LocalCache.set('loginData', record);
   freshGlobalData({ user: record });
-}
-
-/** Lets uploads, answers and the 30 ms hand-over run. */
-async function settleUpload(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
 }
 
 describe('profile editor', () => {

@@ -89,11 +89,12 @@ describe('fake server: profile', () => {
     ['a path leaving the upload folder', () => '../app/ardesa-1108.apk'],
   ])('attaches no photo, avatar, card or authentication for %s', async (_case, path) => {
     const saveUrl = path();
+    const before = { ...me() };
     for (const action of ['/community/community-user-photos/upload', '/user/user/upload-avatar',
       '/community/community-user-accounts/upload', '/community/community-user/sex-authenticate']) {
       expect(await call(action, { saveUrl })).toMatchObject({ status: 0, message: '请先上传图片' });
     }
-    expect(me()).toMatchObject({ avatar: 'file/images/icon/empty.png', sexAuthenticate: '0' });
+    expect(me()).toEqual(before);
     expect(state.profile.photos[SEED_USER_ID]).toHaveLength(2);
   });
 

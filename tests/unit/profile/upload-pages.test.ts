@@ -9,9 +9,7 @@ import { globalSettings } from '@/lib/globals';
 import { LocalCache } from '@/lib/LocalCache';
 import Photos from '@/pages/user/photos.vue';
 import QrCode from '@/pages/user/qr-code.vue';
-import Report from '@/pages/user/report.vue';
 import SexAuthenticate from '@/pages/user/sex-authenticate.vue';
-import Update from '@/pages/user/update.vue';
 import AvatarUploadMixin from '@/mixins/user/AvatarUploadMixin';
 import CommunityUserMixin from '@/mixins/user/CommunityUserMixin';
 import { freshGlobalData } from '../request/harness';
@@ -20,7 +18,6 @@ import { fakeStore, pathOf, photo, policyFor, userPicks } from '../upload/helper
 type Fields = Record<string, unknown>;
 type Answer = Fields | ((call: HttpCall) => Fields);
 
-const year = new Date().getFullYear();
 const STUBS = { stubs: { FormGroup: true, FilesUpload: true } };
 const SIGN = '/site/file-upload/get-sign';
 
