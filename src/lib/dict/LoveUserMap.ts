@@ -1,7 +1,10 @@
 import { professionTable } from './ProfessionTree';
+import {
+  character, characterTag, constellation, createHeightAccordion, height, isDrink, isSmoke, like, sex, validateCard,
+  type CodeTable,
+} from './userAttrTables';
 
-/** Code to label; see the module note on order. */
-export type CodeTable = Readonly<Record<string, string>>;
+export type { CodeTable };
 
 /** A form row of the dating profile or the partner requirements, as the form engine reads it. */
 export interface LoveFormField {
@@ -41,30 +44,6 @@ const money = table({
   0: '2万以内', 1: '3万', 2: '6万', 3: '10万', 4: '15万', 5: '20万', 6: '25万', 7: '35万', 8: '50万', 9: '75万',
   10: '100万', 11: '200万', 12: '500万', 13: '1000万', 14: '2000万', 15: '5000万', 16: '1亿以上',
 });
-
-const height = table({
-  150: '150CM以下',
-  ...Object.fromEntries(span(151, 199).map((code) => [String(code), `${code}CM`])),
-  200: '200CM以上',
-});
-
-const like = table({
-  1: '阅读', 2: '聚会', 3: '购物', 4: '旅游', 5: '爬山', 6: '郊游', 7: '诳街', 8: '下棋', 9: '书法', 10: '赋诗',
-  11: '画画', 12: '瑜珈', 13: '打坐', 14: '听音乐', 15: '玩游戏', 16: '追剧', 17: '看电影', 18: '琴', 19: '吉它',
-  20: '打鼓', 21: '掏粪', 22: '汉服', 23: '摄影', 24: '收藏', 25: '手工技艺', 26: '茶艺', 27: '宠物', 28: '酒吧',
-  29: '夜店', 30: '打牌', 31: '麻将',
-  100: '滑雪', 101: '足球', 102: '羽毛球', 103: '排球', 104: '滑冰', 105: '滑板', 106: '高尔夫', 107: '台球',
-  108: '舞蹈', 109: '健身', 110: '跑步', 111: '武术', 112: '篮球', 113: '兵乓球', 114: '游泳', 115: '骑行', 116: '射击',
-  201: '清淡', 202: '无辣不欢', 203: '素食', 204: '粤菜', 205: '湘菜', 206: '川菜', 207: '苏菜', 208: '闽菜', 209: '浙菜',
-  210: '徽菜', 211: '西餐', 212: '小吃', 213: '零食', 214: '蛋糕', 215: '烧烤', 216: '泰国菜', 217: '寿司', 218: '火锅',
-  300: '养狗', 301: '养猫', 302: '养鼠', 303: '养猪', 399: '养其他动物',
-});
-
-const characterTag = list(
-  '风趣幽默|逗逼|温柔|善解人意|直男癌|大男主义|霸道|体贴|随性|柔弱|理想主义|强迫症|拖延症|理智|敢爱敢恨|双重人格|简单|单纯|'
-  + '阳光开朗|热情|善良|细心|执着|安静|健谈|谨慎|孝顺|聪明|上进|会做人|成熟稳重|有责任心|博爱|爱心泛滥|专一|认真|内心强大|'
-  + '无欲无求|看破红尘|意志坚强|可爱|心胸宽广|足智多谋|诚实|保守|开放',
-);
 
 const nation = table({
   ...list(
@@ -222,17 +201,6 @@ function getFiledSet(set: LoveFieldSet, selection?: readonly string[] | null): L
 
 const highDemandName = (sex?: unknown): string => (sex === '1' ? '白富美' : '高富帅');
 
-function heightAccordion(): Array<{ name: string; list: Record<string, string> }> {
-  return span(0, 4).map((group) => {
-    const first = 140 + group * 10;
-    const last = first + 9;
-    return {
-      name: `${first}CM ~ ${last}CM`,
-      list: Object.fromEntries(span(first, last).map((code) => [String(code), `${code}CM`])),
-    };
-  });
-}
-
 export const LoveUserMap = {
   SEX_MAN: '1',
   SEX_WOMAN: '0',
@@ -260,13 +228,13 @@ export const LoveUserMap = {
   status: table({ 0: '黑名单用户', 1: '交友中', 2: '累了，不想交友了', 3: '找到对象，停止交友', 5: '仅线下相亲，不在线上公开' }),
   statusUpdate: table({ 1: '正常', 2: '不想找了', 3: '找到对象了', 5: '仅线下相亲' }),
   vipLevel: table({ 0: '普通会员', 1: '年费会员', 2: '高级会员', 3: '钻石会员' }),
-  validateCard: table({ 1: '身份认证' }),
+  validateCard,
   validateQualification: table({ 1: '学历认证' }),
 
   // Person and partnership
-  sex: table({ 0: '女', 1: '男' }),
-  constellation: list('水瓶座|双鱼座|白羊座|金牛座|双子座|巨蟹座|狮子座|处女座|天秤座|天蝎座|射手座|魔羯座'),
-  character: list('性格较内向|性格稍内向|性格中性|性格稍外向|性格较外向'),
+  sex,
+  constellation,
+  character,
   temperament: list('可爱|甜美|斯文|傲骄|清纯|温柔|自信|稍严肃|严肃|知性|冷酷|清秀|霸气|阴暗'),
   type: list('佛系交友|要颜值高|我很现实|高富帅'),
   marriage: table({
@@ -329,8 +297,8 @@ export const LoveUserMap = {
   }),
 
   // Habits, household and talents
-  isSmoke: list('不抽烟|应酬时抽烟|偶尔抽烟|经常抽烟|严重烟瘾'),
-  isDrink: list('不喝酒|应酬时喝酒|偶尔喝酒|经常喝酒|严重酒瘾'),
+  isSmoke,
+  isDrink,
   motion: list('每天锻炼|每周至少一次|每月几次|集中时间锻炼|偶尔锻炼|没时间锻炼|不喜欢锻炼'),
   cooking: table({
     0: '厨艺不会', 1: '厨艺差', 2: '厨艺勉强能吃', 3: '厨艺一般', 4: '厨艺过得去', 5: '厨艺还可以', 6: '厨艺很好',
@@ -402,7 +370,7 @@ export const LoveUserMap = {
     }
   },
 
-  createHeightAccordion: heightAccordion,
+  createHeightAccordion,
 };
 
 /** The code tables, by key, for label lookups. */

@@ -1,10 +1,18 @@
 import { CommonSet } from '@/lib/CommonSet';
 import { loveTable } from '@/lib/dict/LoveUserMap';
+import { UserMap } from '@/lib/dict/UserMap';
+import { globalSettings } from '@/lib/globals';
+import { Location } from '@/lib/position/Location';
+import { UserSession } from '@/lib/UserSession';
 import { isRecord } from '@/lib/utils/record';
+import { LoveUserHelper } from './LoveUserHelper';
 import { isWeChatAvatar } from '@/lib/utils/url';
 import { MomentNow } from '@/lib/utils/MomentNow';
 
 export type UserRecord = Record<string, unknown>;
+
+/** The kit's sky-blue tag background, for the never-married tag of a waterfall card. */
+export const MARRIAGE_UNMARRIED_STYLE = 'background: var(--van-tag-primary-color); color: #fff;';
 
 /** Present and not the empty text. */
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
@@ -25,6 +33,23 @@ function elementsOf(value: unknown): unknown[] {
   if (Array.isArray(value)) return value;
   if (isRecord(value)) return Object.values(value);
   return [];
+}
+
+interface Point {
+  lat: unknown;
+  lon: unknown;
+}
+
+/** A user's location: a JSON text or a record; anything else throws. */
+function readLocation(location: unknown): Point {
+  const point: unknown = typeof location === 'string' ? JSON.parse(location) : location;
+  if (!isRecord(point)) throw new Error('not a location');
+  return { lat: point.lat, lon: point.lon };
+}
+
+function distanceTo(user: UserRecord, lat: unknown, lon: unknown): string {
+  const point = readLocation(user.location);
+  return String(Location.getDistance(point.lon as string, point.lat as string, lon as string, lat as string));
 }
 
 function agePart(user: UserRecord): string {
@@ -90,6 +115,49 @@ export const UserAttr = {
 
   baseInfoLine(user: UserRecord, separator = ' '): string {
     return UserAttr.baseArray(user).join(separator);
+  },
+
+  /** Prepares the users of a list row in place. */
+  formatUserList(list: UserRecord[], lat?: unknown, lon?: unknown): UserRecord[] {
+    for (const user of list) {
+      user.baseInfo = UserAttr.baseInfoLine(user, '，');
+      user.sexClass = text(user.sex) === '0' ? 'iconfont iconnv text-danger' : 'iconfont iconnan text-blue';
+      if (isSet(user.demandType)) user.demandTypeString = labelOf('type', user.demandType);
+      user.avatar = UserAttr.addThumb(user.avatar) || globalSettings.avatarDefault;
+      if (user.location && isSet(lat)) {
+        try {
+          const distance = distanceTo(user, lat, lon);
+          user.distance = distance;
+          if (distance) user.baseInfo = `${String(user.baseInfo)} ${distance}`;
+        } catch {
+          // an unreadable location shows no distance
+        }
+      }
+      user.surname = UserSession.surname(user.surname, user.sex);
+    }
+    return list;
+  },
+
+  /** Prepares the users of the two-column waterfall cards in place. */
+  formatWaterfall(list: UserRecord[], lat?: unknown, lon?: unknown): UserRecord[] {
+    for (const user of list) {
+      user.demandTypeString = user.demandType === UserMap.DEMAND_TYPE_GOOD
+        ? `找${LoveUserHelper.highDemandName(user.sex)}`
+        : labelOf('type', user.demandType);
+      if (isSet(user.incomeYear)) user.incomeYearString = labelOf('money', user.incomeYear);
+      user.marriageString = Array.from(labelOf('marriage', user.marriage)).slice(0, 2).join('');
+      user.avatar = UserAttr.addThumb(user.avatar, 'waterfall') || 'no';
+      user.marriageStyle = user.marriageString === '未婚' ? MARRIAGE_UNMARRIED_STYLE : '';
+      user.baseInfo = UserAttr.generateDesc(user);
+      if (user.location && isSet(lat)) {
+        try {
+          user.distance = distanceTo(user, lat, lon);
+        } catch (error) {
+          console.log('位置计算出错了:', error);
+        }
+      }
+    }
+    return list;
   },
 };
 

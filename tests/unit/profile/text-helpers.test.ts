@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import { fakeDialogs, fakeHttp, fakeRouter, ok } from '@/kit/testing';
 import { CommonSet } from '@/lib/CommonSet';
 import { LocalCache } from '@/lib/LocalCache';
-import { UserAttr } from '@/lib/member/UserAttr';
+import { MARRIAGE_UNMARRIED_STYLE, UserAttr } from '@/lib/member/UserAttr';
 import LoveUserMixin from '@/mixins/user/LoveUserMixin';
 import UserMapMixin from '@/mixins/user/UserMapMixin';
 import { freshApp, mountMixin } from '../pagebase/helpers';
@@ -88,6 +88,66 @@ describe('UserAttr descriptions', () => {
       qualification: '3', skinColour: '8',
     };
     expect(UserAttr.baseArray(woman)).toEqual(['22岁', '160CM', '资产10万', '年收入6万', '离异无小孩', '大专', '肤色很白']);
+  });
+});
+
+describe('UserAttr lists', () => {
+  const HERE = { lat: 22.543, lon: 114.058 };
+  // About 1.1 km north of HERE.
+  const NEAR = JSON.stringify({ lat: 22.553, lon: 114.058 });
+
+  it('prepares list rows: joined base line with the distance, sex class, wish, avatar and form of address', () => {
+    const [man, woman] = UserAttr.formatUserList([
+      { sex: '1', birthYear: String(year - 30), height: '178', surname: '王', demandType: '2', location: NEAR, avatar: 'u/a.png' },
+      { sex: '0', birthYear: String(year - 25), location: { lat: '22.553', lon: '114.058' } },
+    ], HERE.lat, HERE.lon);
+    expect(man).toMatchObject({
+      baseInfo: '30岁，178CM，， 1.1公里', distance: '1.1公里', sexClass: 'iconfont iconnan text-blue', demandTypeString: '要颜值高',
+      avatar: `${CommonSet.fileUploadUrl}u/a.png?x-oss-process=style/min-avatar`, surname: '王先生',
+    });
+    expect(woman).toMatchObject({ baseInfo: '25岁 1.1公里', sexClass: 'iconfont iconnv text-danger', surname: '匿名' });
+    expect(woman.avatar).toBe('/static/images/icon/avatar/default-avatar.png');
+    expect(woman).not.toHaveProperty('demandTypeString');
+  });
+
+  it('skips an unreadable location silently in a list row, and a row without latitude', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const [broken, far] = UserAttr.formatUserList([
+      { sex: '0', birthYear: String(year - 25), location: '{not json' },
+      { sex: '0', birthYear: String(year - 25), location: NEAR },
+    ], HERE.lat, HERE.lon);
+    expect(broken).not.toHaveProperty('distance');
+    expect(broken.baseInfo).toBe('25岁');
+    expect(log).not.toHaveBeenCalled();
+    const [noLat] = UserAttr.formatUserList([{ sex: '0', birthYear: String(year - 25), location: NEAR }]);
+    expect(noLat).not.toHaveProperty('distance');
+    expect(far.distance).toBe('1.1公里');
+  });
+
+  it.each([
+    [{ sex: '1', demandType: '4' }, '找白富美'],
+    [{ sex: '0', demandType: '4' }, '找高富帅'],
+    [{ sex: '0', demandType: '1' }, '佛系交友'],
+    [{ sex: '0' }, ''],
+  ])('words what %j looks for on a waterfall card as %j', (user, wish) => {
+    expect(UserAttr.formatWaterfall([user])[0].demandTypeString).toBe(wish);
+  });
+
+  it('prepares waterfall cards: marriage tag, income, avatar, description and distance', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const [single, divorced, broken] = UserAttr.formatWaterfall([
+      { sex: '0', birthYear: String(year - 26), marriage: '0', incomeYear: '5', avatar: 'u/w.png', location: NEAR },
+      { sex: '1', birthYear: String(year - 35), marriage: '4' },
+      { sex: '1', location: '{bad' },
+    ], HERE.lat, HERE.lon);
+    expect(single).toMatchObject({
+      marriageString: '未婚', marriageStyle: MARRIAGE_UNMARRIED_STYLE, incomeYearString: '20万', distance: '1.1公里',
+      avatar: `${CommonSet.fileUploadUrl}u/w.png?x-oss-process=style/waterfall`, baseInfo: '26岁,年收入20万',
+    });
+    expect(divorced).toMatchObject({ marriageString: '离异', marriageStyle: '', avatar: 'no', baseInfo: '35岁' });
+    expect(divorced).not.toHaveProperty('incomeYearString');
+    expect(broken).not.toHaveProperty('distance');
+    expect(log).toHaveBeenCalledWith('位置计算出错了:', expect.anything());
   });
 });
 
@@ -220,7 +280,10 @@ describe('UserMapMixin', () => {
 });
 
 describe('LoveUserMixin', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   const Page = defineComponent({ mixins: [LoveUserMixin], render: () => null });
 
