@@ -20,8 +20,12 @@ async function openSignedIn(route: string): Promise<Page> {
   const page = await openApp('/pages/test/tab/home');
   const { user } = (await serverState()) as unknown as Users;
   await page.evaluate((record) => localStorage.setItem('loginData', JSON.stringify(record)), user.users[SEED_USER]);
-  await page.evaluate((url) => (window as unknown as { __ardesaTest: { reLaunch(u: string): Promise<void> } }).__ardesaTest.reLaunch(url), route);
+  await relaunch(page, route);
   return page;
+}
+
+async function relaunch(page: Page, route: string): Promise<void> {
+  await page.evaluate((url) => (window as unknown as { __ardesaTest: { reLaunch(u: string): Promise<void> } }).__ardesaTest.reLaunch(url), route);
 }
 
 describe('profile in Chromium', () => {
@@ -51,19 +55,32 @@ describe('profile in Chromium', () => {
     expect(stored).toMatchObject({ nickname: '新的心愿', oftenRegionName: '广东省深圳市', loginToken: user.users[SEED_USER].loginToken });
   });
 
-  it('adds a photo to the album that is still there after a reload and can be deleted', async () => {
-    const page = await openSignedIn('/pages/user/photos');
+  it('uploads a new avatar from the user tab, then keeps an album photo that a fresh album page shows and can delete', async () => {
+    const page = await openSignedIn('/pages/tabBar/user');
+    await page.getByText('小愿').waitFor();
+    let chooser = page.waitForEvent('filechooser');
+    await page.locator('.user-tab__avatar').click();
+    await (await chooser).setFiles({ name: 'face.gif', mimeType: 'image/gif', buffer: GIF });
+    await page.getByText('上传成功').waitFor();
+    const [avatar] = await serverLog('/user/user/upload-avatar');
+    const saveUrl = String(avatar.fields.saveUrl);
+    await expect.poll(() => page.locator('.user-tab__avatar').getAttribute('src')).toContain(`/oss/upload/${saveUrl}`);
+    expect(((await serverState()) as unknown as Users).user.users[SEED_USER].avatar).toBe(saveUrl);
+
+    await relaunch(page, '/pages/user/photos');
     const thumbs = page.locator('.user-photos__img');
     await expect.poll(() => thumbs.count()).toBe(2);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '上传照片' }).click();
+    chooser = page.waitForEvent('filechooser');
+    await page.locator('.user-photos__add').click();
     await (await chooser).setFiles({ name: 'me.gif', mimeType: 'image/gif', buffer: GIF });
     await expect.poll(() => thumbs.count()).toBe(3);
 
-    await page.reload();
+    // A fresh album page reads the album from the server again.
+    await relaunch(page, '/pages/tabBar/user');
+    await relaunch(page, '/pages/user/photos');
     await expect.poll(() => thumbs.count()).toBe(3);
     await thumbs.nth(2).click();
-    await page.getByText('删除').click();
+    await page.getByText('删除', { exact: true }).click();
     await page.getByText('确定删除吗？').waitFor();
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => thumbs.count()).toBe(2);
