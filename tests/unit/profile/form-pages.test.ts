@@ -147,8 +147,10 @@ describe('report', () => {
     return { wrapper, vm, calls, dialogs, router };
   }
 
-  it('preselects the type it is opened with', async () => {
-    const { vm } = await open({ type: '8', userId: '10002' });
+  it('preselects the type it is opened with, and takes up to 20 screenshots', async () => {
+    const { vm, wrapper } = await open({ type: '8', userId: '10002' });
+    expect(wrapper.findComponent({ name: 'FilesUpload' }).props())
+      .toMatchObject({ maxNumber: 20, module: 'Feedback', fieldKey: 'images', btnName: '截图' });
     expect(vm.formPicker[0]).toMatchObject({ title: '恶意中伤', value: 6 });
     expect((vm.pickers as Record<string, unknown>).type).toEqual([
       '请选择', '恶意骚扰', '广告/推销/中介', '诈骗/花篮托/酒托/茶托/饭托/酒吧托', '涉黄', '资料虚假', '恶意中伤', '其他令人不适的内容。',
