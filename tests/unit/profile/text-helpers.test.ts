@@ -337,6 +337,30 @@ describe('LoveUserMixin', () => {
     expect(router.calls.map((call) => call.url)).toEqual(['/pages/love/user/guide-info']);
   });
 
+  it.each([
+    [{ electedId: '7' }, { electedParams: 'sex=1&age=20' }, '/pages/love/elected/select?sex=1&age=20', 'reLaunch'],
+    [{ electedId: '7' }, {}, '/pages/love/elected/view?electedId=7', 'reLaunch'],
+    [{ first: '1' }, {}, '/pages/tabBar/love', 'switchTab'],
+  ])('ends the registration guide of %j (%j) on %s', async (fields, globals, url, kind) => {
+    freshApp(globals);
+    LocalCache.set('loginData', { userId: '3', loginToken: 'tok' });
+    LocalCache.set('loveUser', { userId: '3' });
+    const router = fakeRouter();
+    const Guide = defineComponent({ mixins: [LoveUserMixin], data: () => fields, render: () => null });
+    mount(Guide).vm.finishRegisterGuide();
+    await flushPromises();
+    expect(router.calls).toEqual([{ kind, url }]);
+  });
+
+  it('goes back at the end of a guide opened from elsewhere', async () => {
+    freshApp();
+    LocalCache.set('loveUser', { userId: '3' });
+    const router = fakeRouter();
+    mount(Page).vm.finishRegisterGuide();
+    await flushPromises();
+    expect(router.calls).toEqual([{ kind: 'navigateBack', delta: 1 }]);
+  });
+
   it('opens online chat only when confirmed, and keeps the answer\'s record', async () => {
     freshApp();
     LocalCache.set('loveUser', { userId: '3' });
