@@ -135,4 +135,7 @@ export const pageComponents: PageRegistry = {
   'pages/store/index': () => import('./pages/store/index.vue'),
   'pages/store/search': () => import('./pages/store/search.vue'),
   'pages/store/view': () => import('./pages/store/view.vue'),
+  'pages/store/payment/pay': () => import('./pages/store/payment/pay.vue'),
+  'pages/store/order/pay-success': () => import('./pages/store/order/pay-success.vue'),
+  'pages/user/vip': () => import('./pages/user/vip.vue'),
 };

@@ -44,7 +44,7 @@ export { showSharePanel, hideSharePanel, isSharePanelShown } from './share-panel
 /* ---------- app runtime, WeChat, QQ, payments (bridge) ---------- */
 export {
   getLaunchArguments, quitApp, getPushClientId, installPackage, share, shareSystem, captureScreen, getProvider,
-  requestPayment,
+  requestPayment, appleProducts, applePay,
 } from './runtime';
 export { bridge, noHost } from './host';
 
