@@ -97,4 +97,33 @@ describe('money payments in Chromium with a fake phone host', () => {
     expect((await storedUser(page)).vipLevel).toBe('0');
     expect(await serverLog(PRICES)).toHaveLength(1);
   });
+
+  it('pays on the pay page with the default address and a coupon above the amount, as an order of no money', async () => {
+    await setAnswer('/user/user-address/get-default-address', {
+      status: 1, code: 0, message: 'ok',
+      data: { id: '31', name: '小明', lastName: '王', mobile: '13800000000', type: '1', fullAddress: '北京市朝阳区一号' },
+    });
+    const name = encodeURIComponent('家政VIP');
+    const page = await openInHost(`/pages/store/payment/pay?payMoney=25.5&module=housekeepingVip&couponType=20&storeName=${name}&addressId=location&note=100%25`);
+    await expect.poll(() => shown(page).locator('.store-pay__address').innerText()).toContain('王小明');
+    expect(await shown(page).innerText()).toMatch(/支付项目：\s*家政VIP/);
+    await page.clock.runFor(1000);
+    await expect.poll(() => page.locator('.coupon-list-item:visible').count()).toBe(2);
+    await page.locator('.coupon-list-item:visible', { hasText: '30' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => shown(page).locator('.payment-common__pay').innerText()).toContain('￥0');
+
+    await shown(page).getByRole('button', { name: '支付' }).click();
+    await expect.poll(async () => (await serverLog(CREATE)).length).toBe(1);
+    const [create] = await serverLog(CREATE);
+    expect(create.fields).toMatchObject({ module: 'housekeepingVip', payName: 'App', payMoney: '0' });
+    expect(JSON.parse(create.fields.postData)).toEqual({
+      payMoney: '25.5', module: 'housekeepingVip', couponType: '20', storeName: '家政VIP', addressId: '31', note: '100%', couponId: '502',
+    });
+    expect(await page.getByText('选择支付方式').isVisible()).toBe(false);
+    await page.clock.runFor(INTERVAL_MS);
+    await expect.poll(() => page.getByText('操作成功').isVisible()).toBe(true);
+    const [check] = await serverLog(CHECK);
+    expect(check.query.module).toBe('housekeepingVip');
+  });
 });
