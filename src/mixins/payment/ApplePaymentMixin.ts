@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue';
 import { applePay, appleProducts, getProvider, hideLoading, showLoading } from '@/kit';
 import type { ApplePayResult } from '@/kit';
-import { isRecord } from '@/lib/sign';
+import { isRecord } from '@/lib/utils/record';
 import PaymentOrderMixin from './PaymentOrderMixin';
 import { APPLE_PAY_NAME, APPLE_PROVIDER, APPLE_RECEIPT_PATH } from './payments';
 

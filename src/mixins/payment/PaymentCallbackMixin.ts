@@ -2,7 +2,7 @@ import { defineComponent } from 'vue';
 import { hideLoading, showLoading } from '@/kit';
 import type { QueryRecord } from '@/kit';
 import CommonMixin from '@/mixins/global/CommonMixin';
-import { isRecord } from '@/lib/sign';
+import { isRecord } from '@/lib/utils/record';
 import { NumberUtil } from '@/lib/utils/NumberUtil';
 import { mergeUrlParams, safeDecode } from '@/lib/utils/url';
 import { CHECK_PAY_PATH, isPaid } from './payments';

@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue';
 import { hideLoading, showLoading } from '@/kit';
-import { isRecord } from '@/lib/sign';
+import { isRecord } from '@/lib/utils/record';
 import { mergeUrlParams } from '@/lib/utils/url';
 import ApplePaymentMixin from './ApplePaymentMixin';
 import CommonPaymentMixin from './CommonPaymentMixin';

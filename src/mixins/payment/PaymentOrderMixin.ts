@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue';
 import CommonMixin from '@/mixins/global/CommonMixin';
-import { isRecord } from '@/lib/sign';
+import { isRecord } from '@/lib/utils/record';
 import { CREATE_ORDER_PATH, NO_MONEY_PAY_NAME, PAYMENT_CHANNELS, PAYMENT_WX_MINI_PROGRAM } from './payments';
 import type { PaymentChannel } from './payments';
 

@@ -43,6 +43,7 @@ describe('the Apple receipt', () => {
     ['an envelope with status 0', 'not verified', '支付未完成：支付凭证无效', 0, () => ok({ status: 0, code: 0, message: '支付凭证无效' })],
     ['HTTP 500', 'not verified', '支付未完成', 1, () => ok({ status: 0, message: 'Internal Server Error' }, 500)],
     ['a gateway\'s JSON', 'not verified', '支付未完成', 1, () => ok({ message: 'Bad Gateway' }, 502)],
+    ['a gateway\'s JSON with HTTP 200', 'not verified', '支付未完成', 1, () => ok({ message: 'upstream timed out' })],
     ['a transport failure', 'not verified', '支付未完成', 1, (): KitError => ({ errMsg: 'request:fail' })],
   ])('answered by %s: %s, alert %j, %i left queued', async (_case, outcome, alert, left, answer) => {
     fakePaymentHost();
@@ -66,6 +67,31 @@ describe('the Apple receipt', () => {
       payDate: '2026-12-28 10:00:00', transactionIdentifier: 'tx-1', loginToken: 'tok',
     });
     expect(typeof posts[0].data.sign).toBe('string');
+  });
+  it('waits for its own answer, not an older queued item\'s', async () => {
+    fakePaymentHost();
+    const held: Record<string, Array<(r: HttpResponse) => void>> = {};
+    const calls = payServer({
+      [CREATE]: () => envelope({ data: { orderSn: 'P9' } }),
+      [RECEIPT]: (call) => new Promise((resolve) => {
+        (held[call.data.orderSn as string] ??= []).push(resolve);
+      }),
+    });
+    // a receipt left over from an earlier run, posted again when the payer is created
+    mountPayer().vm.saveRequestQueue(RECEIPT, { orderSn: 'OLD', receipt: 'old' });
+    const { vm, wrapper } = mountPayer();
+    await flushPromises();
+    const outcome = vm.goIosPayment('ard_vip_a_2').then(() => 'verified', () => 'not verified');
+    await vi.advanceTimersByTimeAsync(1000);
+    await flushPromises();
+    expect(calls.filter((c) => c.path === RECEIPT).map((c) => c.data.orderSn)).toEqual(['OLD', 'P9']);
+    held.OLD[0](envelope({ data: {} }));
+    await flushPromises();
+    held.P9[0](ok({ status: 0, code: 0, message: '支付凭证无效' }));
+    expect(await outcome).toBe('not verified');
+    expect(wrapper.emitted('paySuccess')).toBeUndefined();
+    expect(dialogs.toasts).toEqual([]);
+    expect(queued()).toEqual([]);
   });
 });
 

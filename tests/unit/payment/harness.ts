@@ -1,4 +1,5 @@
 // The payment tests' fake API server: answers by path, records every call with its path and query.
+import type { vi } from 'vitest';
 import { defineComponent, type ComponentOptions } from 'vue';
 import { mount } from '@vue/test-utils';
 import type { HttpResponse, KitError } from '@/kit';
@@ -21,7 +22,9 @@ export const refused = (message = '不行') => ok({ status: 0, code: 0, message 
 export const paid = () => envelope({ data: { isSuccess: '1' } });
 export const unpaid = () => envelope({ data: { isSuccess: '0' } });
 
-export const TIMERS = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] } as const;
+export const TIMERS: Parameters<typeof vi.useFakeTimers>[0] = {
+  toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+};
 
 /** Answers by path (the default: an empty success); `calls` lists what was sent, oldest first. */
 export function payServer(routes: Record<string, Route> = {}): ApiCall[] {
