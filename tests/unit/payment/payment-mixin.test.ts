@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
+import { applePay, appleProducts } from '@/kit';
 import { fakeDialogs, fakePaymentHost, fakeRouter, type FakeDialogs } from '@/kit/testing';
 import { platformProvider } from '@/mixins/payment/payments';
 import { freshGlobalData } from '../request/harness';
@@ -62,6 +63,9 @@ describe('provider mapping', () => {
     payServer({ [CREATE]: () => envelope({ data: { orderSn: 'P1', orderInfo: 'x' } }) });
     const { vm } = mountPayer();
     await expect(vm.goPayment('AliPay')).rejects.toEqual({ errMsg: 'requestPayment:fail no native host' });
+    await expect(appleProducts(['ard_vip_a_1'])).rejects.toEqual({ errMsg: 'appleProducts:fail no native host' });
+    await expect(applePay({ productid: 'ard_vip_a_1', quantity: 1, username: 'P1' })).rejects.toEqual({ errMsg: 'applePay:fail no native host' });
+    expect(vm.iapChannel).toBeNull();
   });
 });
 
