@@ -62,6 +62,12 @@ export const PaymentCallbackMixin = defineComponent({
       }
     },
 
+    /** The pay button: nothing while a payment runs or its result is being confirmed. */
+    openPayment(): void {
+      if (this.showPayment || this.payPoll.state === 'polling') return;
+      this.showPayment = true;
+    },
+
     /**
      * The handler of the popup's paySuccess. One polling per page: a new order ends the running one, and a second
      * report of the same order changes nothing.

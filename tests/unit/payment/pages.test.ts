@@ -82,8 +82,11 @@ describe('the VIP page', () => {
     expect(router.calls).toEqual([]);
   });
 
-  it('hands the chosen option to the popup and ignores a tap while the payment runs', async () => {
-    const { wrapper, button } = await openVip({ [PRICES]: () => envelope({ data: { list: [option('1'), option('7', { price: '68' })], user: {} } }) });
+  it('hands the chosen option to the popup and ignores a tap while a payment runs or is being confirmed', async () => {
+    const { wrapper, button } = await openVip({
+      [PRICES]: () => envelope({ data: { list: [option('1'), option('7', { price: '68' })], user: {} } }),
+      [CHECK]: paid,
+    });
     await button()?.trigger('click');
     await button()?.trigger('click');
     const popup = wrapper.findComponent({ name: 'PaymentPopup' });
@@ -93,6 +96,15 @@ describe('the VIP page', () => {
     popup.vm.$emit('close');
     await flushPromises();
     expect(popup.props('show')).toBe(false);
+
+    // while the server is asked whether the payment went through, the button starts nothing
+    popup.vm.$emit('paySuccess', 'P1', 'UserVipOrderPay');
+    await button()?.trigger('click');
+    expect(popup.props('show')).toBe(false);
+    await vi.advanceTimersByTimeAsync(3800);
+    await flushPromises();
+    await button()?.trigger('click');
+    expect(popup.props('show')).toBe(true);
   });
 });
 
