@@ -157,4 +157,9 @@ export const pageComponents: PageRegistry = {
   'pages/store/payment/pay': () => import('./pages/store/payment/pay.vue'),
   'pages/store/order/pay-success': () => import('./pages/store/order/pay-success.vue'),
   'pages/user/vip': () => import('./pages/user/vip.vue'),
+  'pages/loot/index': () => import('./pages/loot/index.vue'),
+  'pages/loot/detail': () => import('./pages/loot/detail.vue'),
+  'pages/loot/loot-join': () => import('./pages/loot/loot-join.vue'),
+  'pages/prop/my-wish': () => import('./pages/prop/my-wish.vue'),
+  'pages/prop/my-flower': () => import('./pages/prop/my-flower.vue'),
 };
