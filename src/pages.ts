@@ -142,4 +142,10 @@ export const pageComponents: PageRegistry = {
   'pages/web/androidPrivacy': () => import('./pages/web/androidPrivacy.vue'),
   'pages/site/set': () => import('./pages/site/set.vue'),
   'pages/site/feedback': () => import('./pages/site/feedback.vue'),
+  'pages/store/business/home': () => import('./pages/store/business/home.vue'),
+  'pages/store/business/view': () => import('./pages/store/business/view.vue'),
+  'pages/store/business/my-member': () => import('./pages/store/business/my-member.vue'),
+  'pages/store/business/member-integral': () => import('./pages/store/business/member-integral.vue'),
+  'pages/store/user/join': () => import('./pages/store/user/join.vue'),
+  'pages/business/business/create': () => import('./pages/business/business/create.vue'),
 };

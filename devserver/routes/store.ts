@@ -1,5 +1,6 @@
 import type { Envelope, RouteTable } from '../types';
 import { STORE_PAGE_SIZE, type SeedDetail, type SeedProduct, type StoreState } from '../seed/store';
+import { ownerOf, type BusinessState } from '../seed/business';
 
 /** Page `page` (from 1) of the products; a page past the end is empty. */
 function productPage(products: SeedProduct[], page: unknown): SeedProduct[] {
@@ -14,6 +15,8 @@ const SORTS: Record<string, (a: SeedProduct, b: SeedProduct) => number> = {
   goldAsc: (a, b) => Number(a.buyGold) - Number(b.buyGold),
   goldDesc: (a, b) => Number(b.buyGold) - Number(a.buyGold),
   sales: (a, b) => Number(b.sales) - Number(a.sales),
+  priceAsc: (a, b) => Number(a.price) - Number(b.price),
+  priceDesc: (a, b) => Number(b.price) - Number(a.price),
 };
 
 /** The products matching the list page's search text, category and order. */
@@ -42,8 +45,17 @@ function detailOf(s: StoreState, product: SeedProduct): SeedDetail {
   };
 }
 
+/** The product's merchant as the product page gets it, with the merchant's addresses as pickup points. */
+function merchantOf(state: Record<string, unknown>, product: SeedProduct) {
+  const b = (state.business as BusinessState).businesses[ownerOf(product.storeId)];
+  return {
+    business: { businessId: b.businessId, name: b.name, logo: b.logo, thumb: b.thumb, startLevel: b.startLevel },
+    goodsAddress: b.address,
+  };
+}
+
 /** The product page's answer. */
-function viewAnswer(s: StoreState, product: SeedProduct): Record<string, unknown> {
+function viewAnswer(s: StoreState, product: SeedProduct, merchant: ReturnType<typeof merchantOf>): Record<string, unknown> {
   const { secKill, video, skuList, attrs, attrValues, addedAttr, photos, stock, content, startLevel, descPhotos } = detailOf(s, product);
   const activity: Record<string, unknown> = {};
   if (secKill) {
@@ -62,10 +74,10 @@ function viewAnswer(s: StoreState, product: SeedProduct): Record<string, unknown
     attrValues: attrValues ?? {},
     addedAttr: addedAttr ?? [],
     activity,
-    goodsAddress: [],
+    goodsAddress: merchant.goodsAddress,
     commentList: [],
     commentTotal: '0',
-    business: { businessId: '15', name: '心愿官方店', startLevel: '5' },
+    business: merchant.business,
   };
 }
 
@@ -80,7 +92,12 @@ function listField(fields: Record<string, string>, name: string): string[] {
 
 const routes: RouteTable = {
   // The first batch of the recommended list rides on the home answer.
-  '/store/store/home': ({ state }) => ({ data: { ...store(state).home, list: productPage(store(state).products, 1) } }),
+  // With a merchant it is the shop's product list instead, paged and sorted in the query.
+  '/store/store/home': ({ state, query }) => {
+    if (query.businessId === undefined) return { data: { ...store(state).home, list: productPage(store(state).products, 1) } };
+    const own = store(state).products.filter((p) => ownerOf(p.storeId) === query.businessId);
+    return { list: productPage(matching(own, { sort: query.sort ?? '' }), query.page) };
+  },
   // List pages put their paging in the query, outside the signed fields.
   '/store/store': ({ state, query, fields }) => {
     const params = { ...fields, ...query };
@@ -89,7 +106,7 @@ const routes: RouteTable = {
   '/store/store/view': ({ state, query }) => {
     const s = store(state);
     const product = s.products.find((p) => p.storeId === query.storeId);
-    return product ? { data: viewAnswer(s, product) } : notFound('商品不存在或已下架');
+    return product ? { data: viewAnswer(s, product, merchantOf(state, product)) } : notFound('商品不存在或已下架');
   },
   '/store/store-favorite/create': ({ state, query }) => {
     const s = store(state);

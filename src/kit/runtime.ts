@@ -77,3 +77,10 @@ export function requestPayment(opts: { provider: string; orderInfo: unknown }): 
   if (!host?.requestPayment) return Promise.reject(noHost('requestPayment'));
   return host.requestPayment({ provider: opts.provider, orderInfo: opts.orderInfo });
 }
+
+/** Opens a WeChat mini program at a page of it, with extra fields; only a phone host can. */
+export function openMiniProgram(opts: { appId: string; path: string; extraData?: Record<string, unknown> }): Promise<unknown> {
+  const host = bridge();
+  if (!host?.openMiniProgram) return Promise.reject(noHost('openMiniProgram'));
+  return host.openMiniProgram({ id: opts.appId, path: opts.path, extraData: { ...(opts.extraData ?? {}) } });
+}
