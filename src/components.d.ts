@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     ActionSheet: typeof import('./components/image/action-sheet.vue')['default']
+    AddressPopup: typeof import('./components/store/address-popup.vue')['default']
     AppGlobal: typeof import('./components/ui/app-global.vue')['default']
     AppletsFollowTip: typeof import('./components/applets-follow-tip/applets-follow-tip.vue')['default']
     CollapseItem: typeof import('./components/form/collapse-item.vue')['default']
@@ -47,10 +48,12 @@ declare module 'vue' {
     StoreAddedSelect: typeof import('./components/store/store-added-select.vue')['default']
     StoreAttrSelect: typeof import('./components/store/store-attr-select.vue')['default']
     StoreGoldShow: typeof import('./components/store/store-gold-show.vue')['default']
+    StoreJoinDialog: typeof import('./components/store/store-join-dialog.vue')['default']
     StoreList: typeof import('./components/store/store-list.vue')['default']
     StoreListPart: typeof import('./components/store/store-list-part.vue')['default']
     StorePriceShow: typeof import('./components/store/store-price-show.vue')['default']
     StoreSpecSelect: typeof import('./components/store/store-spec-select.vue')['default']
+    StoreWaterfall: typeof import('./components/store/store-waterfall.vue')['default']
     TallowUpgrade: typeof import('./components/tallow-upgrade/tallow-upgrade.vue')['default']
     UserLevelShow: typeof import('./components/user/user-level-show.vue')['default']
     VanActionBar: typeof import('vant/es')['ActionBar']
@@ -80,6 +83,7 @@ declare module 'vue' {
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanSearch: typeof import('vant/es')['Search']
     VanSwipe: typeof import('vant/es')['Swipe']
+    VanSwipeCell: typeof import('vant/es')['SwipeCell']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanSwitch: typeof import('vant/es')['Switch']
     VanTabbar: typeof import('vant/es')['Tabbar']
