@@ -4,6 +4,8 @@ import type { HttpResponse } from '@/kit';
 import type { FakeDialogs, HttpCall } from '@/kit/testing';
 import BusinessHome, { nextSort } from '@/pages/store/business/home.vue';
 import { setCachedJoin } from '@/mixins/ui/BusinessMixin';
+import CommentList from '@/components/store/comment-list.vue';
+import Task from '@/components/store/task/task.vue';
 import type { GlobalData } from '@/App';
 import { api, callsTo, envelope, MERCHANT, openPage, pathOf, queryOf, setUp, signIn, tearDown } from './helpers';
 
@@ -185,6 +187,26 @@ describe('the shop page', () => {
     await flushPromises();
     expect(vm.list).toEqual([]);
     expect(vm.loadingStatus).not.toBe('loading');
+  });
+
+  it('shows the comments through CommentList, and the tasks through Task, whose share choice opens 商品', async () => {
+    const calls = shopServer(MERCHANT, {
+      [COMMENTS]: () => ({ list: [{ content: '花很新鲜', user: { nickname: '阿星', avatar: '' }, files: '', createTime: '2024-01-01' }] }),
+      [TASKS]: () => ({ list: [{ taskCode: 'share', title: '分享商品', rewardGold: '5', taskProgress: { status: '0' } }], set: {} }),
+    });
+    const { wrapper, vm } = await openShop();
+    vm.current = 2;
+    await flushPromises();
+    expect(wrapper.findComponent(CommentList).props('list')).toHaveLength(1);
+    expect(wrapper.text()).toContain('花很新鲜');
+    vm.current = 3;
+    await flushPromises();
+    expect(wrapper.text()).toContain('购物送积分未开启');
+    expect(wrapper.findComponent(Task).text()).toContain('分享商品');
+    wrapper.findComponent(Task).vm.$emit('clickShare', {});
+    await flushPromises();
+    expect(vm.current).toBe(0);
+    expect(listCalls(calls).at(-1)).toEqual([GOODS, { page: '1', businessId: '21' }]);
   });
 
   it('prepares every list item\'s thumb, whatever the tab', async () => {
