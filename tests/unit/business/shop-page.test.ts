@@ -126,6 +126,18 @@ describe('the shop page', () => {
     expect(wrapper.find('.business-home__sort-item--on').text()).toBe('综合');
   });
 
+  it('reports a visit from another user\'s share as a merchant share of this shop', async () => {
+    const calls = api({
+      [VIEW]: () => ({ data: { ...MERCHANT } }),
+      [GOODS]: () => ({ list: [] }),
+      '/business/share-view/view': () => ({ data: null }),
+    });
+    await openShop({ businessId: '21', shareUserId: '8' });
+    await vi.advanceTimersByTimeAsync(500);
+    await flushPromises();
+    expect(callsTo(calls, '/business/share-view/view').map(queryOf)).toEqual([{ shareUserId: '8', shareType: '5', targetId: '21' }]);
+  });
+
   it('computes the next sort as a table', () => {
     expect([nextSort('price', undefined), nextSort('price', 'priceAsc'), nextSort('price', 'priceDesc'), nextSort('price', 'sales')])
       .toEqual(['priceAsc', 'priceDesc', 'priceAsc', 'priceAsc']);
