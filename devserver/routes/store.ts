@@ -1,6 +1,6 @@
 import type { Envelope, RouteTable, ServerState } from '../types';
 import { STORE_PAGE_SIZE, type SeedDetail, type SeedProduct, type StoreState } from '../seed/store';
-import { ownerOf, type BusinessState } from '../seed/business';
+import seedBusiness, { ownerOf, type BusinessState } from '../seed/business';
 import { marketingList } from './marketing';
 import { cartCount } from './cart';
 import { isFavorite } from './favorite';
@@ -49,7 +49,8 @@ export function detailOf(s: StoreState, product: SeedProduct): SeedDetail {
 
 /** The product's merchant as the product page gets it, with the merchant's addresses as pickup points. */
 function merchantOf(state: Record<string, unknown>, product: SeedProduct) {
-  const b = (state.business as BusinessState).businesses[ownerOf(product.storeId)];
+  const merchants = (state.business as BusinessState | undefined)?.businesses ?? seedBusiness().businesses;
+  const b = merchants[ownerOf(product.storeId)];
   return {
     business: { businessId: b.businessId, name: b.name, logo: b.logo, thumb: b.thumb, startLevel: b.startLevel },
     goodsAddress: b.address,

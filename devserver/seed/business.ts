@@ -1,5 +1,5 @@
 // The merchants of the fake server, the seeded user's memberships and store points. Products belong to merchants
-// by their number (see ownerOf), so every merchant has a shop full of the store's products.
+// by their number (see ownerOf), so that the shops hold the store's products.
 
 export interface SeedAddress {
   address: string;
@@ -47,11 +47,15 @@ export interface BusinessState {
   nextMemberId: number;
 }
 
-/** The merchant of a product: the platform's own shop and three others take turns by product number. */
-const OWNERS = ['15', '21', '22', '23'];
+/**
+ * The merchant of a product: the platform's own shop sells the first fifteen, three other shops the rest in turn.
+ * The cart groups its lines by the same rule.
+ */
+const OTHER_OWNERS = ['16', '22', '23'];
 export function ownerOf(storeId: string): string {
   const n = Number(storeId);
-  return OWNERS[Number.isInteger(n) ? n % OWNERS.length : 0];
+  if (!Number.isInteger(n) || n <= 1015) return '15';
+  return OTHER_OWNERS[n % OTHER_OWNERS.length];
 }
 
 function business(fields: Partial<SeedBusiness> & Pick<SeedBusiness, 'businessId' | 'name'>): SeedBusiness {
@@ -68,8 +72,8 @@ export default function seed(): BusinessState {
         businessId: '15', name: '心愿官方店', logo: 'store/category/9.png', startLevel: '3', memberNumber: '128000',
         announcement: '官方正品', introduction: '平台自营', regionName: '上海市', createDate: '2020-01-01 10:00:00',
       }),
-      21: business({
-        businessId: '21', name: '花语小铺', logo: 'store/category/0.png', startLevel: '4.5', memberNumber: '12345',
+      16: business({
+        businessId: '16', name: '花语小铺', logo: 'store/category/0.png', startLevel: '4.5', memberNumber: '12345',
         isCommission: '1', commissionUser: '0.15', announcement: '全场包邮，欢迎光临', introduction: '鲜花与心意礼物',
         regionName: '浙江省 杭州市', createDate: '2023-05-01 09:30:00',
         address: [
@@ -106,4 +110,10 @@ export default function seed(): BusinessState {
     },
     nextMemberId: 400,
   };
+}
+
+/** A merchant's id and name as the seed names it, for answers that need no per-run state. */
+const NAMES: Record<string, string> = Object.fromEntries(Object.values(seed().businesses).map((b) => [b.businessId, b.name]));
+export function merchantBrief(businessId: string): { businessId: string; name: string } {
+  return { businessId, name: NAMES[businessId] ?? '' };
 }

@@ -29,8 +29,8 @@ async function signIn(page: Page): Promise<void> {
 
 describe('merchants in Chromium', () => {
   it('opens the shop from a product, joins with one grant off, leaves on the memberships page and the shop shows it', async () => {
-    // Product 1001 belongs to the merchant "21" (花语小铺) of the fake server.
-    const page = await openApp('/pages/store/view?storeId=1001');
+    // Product 1017 belongs to the merchant "16" (花语小铺) of the fake server.
+    const page = await openApp('/pages/store/view?storeId=1017');
     page.setDefaultTimeout(10000);
     await signIn(page);
     await expect.poll(() => page.locator('.store-view__cover').count()).toBe(0);
@@ -45,8 +45,8 @@ describe('merchants in Chromium', () => {
     await shown(page).getByText('进店').click();
     await expect.poll(async () => (await top(page))?.route).toBe('pages/store/business/home');
     await shown(page).getByText('花语小铺').waitFor();
-    expect((await serverLog(VIEW)).map((r) => r.query)).toEqual([{ businessId: '21' }]);
-    await expect.poll(async () => (await serverLog(GOODS)).map((r) => r.query)).toEqual([{ page: '1', businessId: '21' }]);
+    expect((await serverLog(VIEW)).map((r) => r.query)).toEqual([{ businessId: '16' }]);
+    await expect.poll(async () => (await serverLog(GOODS)).map((r) => r.query)).toEqual([{ page: '1', businessId: '16' }]);
     await expect.poll(() => shown(page).locator('.store-waterfall__card').count()).toBeGreaterThan(0);
     expect(await shown(page).getByText('1.2万 粉丝').count()).toBe(1);
 
@@ -57,7 +57,7 @@ describe('merchants in Chromium', () => {
     await dialog.getByRole('button', { name: '加入商家会员' }).click();
     await page.getByText('加入成功').waitFor();
     const [join] = await serverLog(JOIN);
-    expect(join.query).toEqual({ businessId: '21' });
+    expect(join.query).toEqual({ businessId: '16' });
     expect(join.fields).toMatchObject({ authorizeMobile: '1', sendMessageApp: '0', sendMessageMobile: '1' });
     await shown(page).locator('.business-home__follow--on').waitFor();
     expect(await dialog.isVisible()).toBe(true);
@@ -77,12 +77,12 @@ describe('merchants in Chromium', () => {
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
     await page.getByText('退出成功').waitFor();
     await expect.poll(() => row.count()).toBe(0);
-    expect((await serverLog(EXIT)).map((r) => r.query)).toEqual([{ businessId: '21' }]);
+    expect((await serverLog(EXIT)).map((r) => r.query)).toEqual([{ businessId: '16' }]);
     const members = ((await serverState()).business as { members: Record<string, Array<{ businessId: string }>> }).members['10001'];
     expect(members.map((m) => m.businessId)).toEqual(['22', '23', '24']);
 
     // The shop comes from the cache again and says it is not joined.
-    await relaunch(page, '/pages/store/business/home?businessId=21');
+    await relaunch(page, '/pages/store/business/home?businessId=16');
     await shown(page).getByText('花语小铺').waitFor();
     await shown(page).locator('.business-home__follow').waitFor();
     expect(await shown(page).locator('.business-home__follow--on').count()).toBe(0);
@@ -90,7 +90,7 @@ describe('merchants in Chromium', () => {
   });
 
   it('shows the shop details with the album and both addresses, and the store points with their sources', async () => {
-    const page = await openApp('/pages/store/business/view?businessId=21');
+    const page = await openApp('/pages/store/business/view?businessId=16');
     page.setDefaultTimeout(10000);
     await shown(page).getByText('全场包邮，欢迎光临').waitFor();
     expect(await shown(page).locator('.business-view__address').innerText()).toContain('地址：杭州市西湖区文三路1号');
