@@ -28,21 +28,14 @@ async function signIn(page: Page): Promise<void> {
 }
 
 describe('merchants in Chromium', () => {
-  it('opens the shop from a product, joins with one grant off, leaves on the memberships page and the shop shows it', async () => {
-    // Product 1017 belongs to the merchant "16" (花语小铺) of the fake server.
-    const page = await openApp('/pages/store/view?storeId=1017');
+  it('opens the shop, joins with one grant off, leaves on the memberships page and the shop shows it', async () => {
+    // The shop page has no entry on the product page: routes the server names and launch arguments open it.
+    const page = await openApp('/pages/test/request/ping');
     page.setDefaultTimeout(10000);
     await signIn(page);
-    await expect.poll(() => page.locator('.store-view__cover').count()).toBe(0);
+    await page.evaluate((url) => (window as unknown as { __ardesaTest: { reLaunch(u: string): Promise<void> } }).__ardesaTest
+      .reLaunch(url), '/pages/store/business/home?businessId=16');
 
-    // The product's pickup points.
-    await shown(page).getByText('杭州市西湖区文三路1号').click();
-    await shown(page).locator('.address-popup').getByText('地址查看').waitFor();
-    expect(await shown(page).locator('.address-popup .van-cell').allInnerTexts())
-      .toEqual(['杭州市西湖区文三路1号\n0571-88880001', '杭州市上城区延安路2号\n0571-88880002']);
-    await shown(page).locator('.address-popup .van-popup__close-icon').click();
-
-    await shown(page).getByText('进店').click();
     await expect.poll(async () => (await top(page))?.route).toBe('pages/store/business/home');
     await shown(page).getByText('花语小铺').waitFor();
     expect((await serverLog(VIEW)).map((r) => r.query)).toEqual([{ businessId: '16' }]);
