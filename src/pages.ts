@@ -132,4 +132,5 @@ export const pagesTable: PagesTable = {
  */
 export const pageComponents: PageRegistry = {
   'pages/store/home': () => import('./pages/store/home.vue'),
+  'pages/user/address': () => import('./pages/user/address.vue'),
 };

@@ -13,6 +13,9 @@ export const Deploy = {
   signPathCookie: required('VITE_SIGN_PATH_COOKIE', env.VITE_SIGN_PATH_COOKIE),
   signRand: required('VITE_SIGN_RAND', env.VITE_SIGN_RAND),
   mapKey: env.VITE_MAP_KEY ?? '',
+  /** Where the embedded map's tiles come from: an address template with {z}, {x} and {y}. */
+  mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
+  mapTileAttribution: env.VITE_MAP_TILE_ATTRIBUTION ?? '',
   appVersion: env.VITE_APP_VERSION ?? '',
   appVersionCode: Number(env.VITE_APP_VERSION_CODE ?? 0),
   supplierUrl: env.VITE_SUPPLIER_URL ?? '',
