@@ -30,6 +30,7 @@ declare module 'vue' {
     StoreListPart: typeof import('./components/store/store-list-part.vue')['default']
     StorePriceShow: typeof import('./components/store/store-price-show.vue')['default']
     TallowUpgrade: typeof import('./components/tallow-upgrade/tallow-upgrade.vue')['default']
+    VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']
     VanEmpty: typeof import('vant/es')['Empty']
     VanIcon: typeof import('vant/es')['Icon']
