@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { BadRequest, fileIn, parseBody, readBody, sendFile, sendJson, sendText } from './http';
 import { checkSignature } from './sign';
 import { serverConfig } from './config';
+import { checkUpload, ObjectStore } from './oss';
 import type { Envelope, Handler, RawAnswer, RouteTable, Seed, ServerState, UploadedFile } from './types';
 
 /** One request as the control path /__test__/log shows it: what the server received, unmasked. */
@@ -109,13 +110,13 @@ export async function startFakeServer(options: Partial<FakeServerOptions> = {}):
   let log: LoggedRequest[] = [];
   let seq = 0;
   const oneOffs = new Map<string, OneOff[]>();
-  const ossFiles = new Map<string, UploadedFile>();
+  const objects = new ObjectStore();
 
   function reset(): void {
     state = Object.fromEntries([...seeds].map(([name, make]) => [name, make()]));
     log = [];
     oneOffs.clear();
-    ossFiles.clear();
+    objects.clear();
   }
   reset();
 
@@ -214,23 +215,22 @@ export async function startFakeServer(options: Partial<FakeServerOptions> = {}):
     if (entry.method === 'POST' && !checkSignature(entry.fields)) {
       return sendJson(res, 200, { status: 0, code: 403, message: '签名错误', appVersion: opts.appVersion });
     }
-    const answer = await handler({ path: entry.path, fields: entry.fields, query: entry.query, headers, files, state });
+    const answer = await handler({ path: entry.path, fields: entry.fields, query: entry.query, headers, files, state, objects });
     if (isRaw(answer)) return sendAnswer(res, answer);
     sendJson(res, 200, { status: 1, code: 0, message: 'ok', ...answer, appVersion: answer.appVersion ?? opts.appVersion });
   }
 
   function oss(res: ServerResponse, entry: LoggedRequest, files: Record<string, UploadedFile>): void {
-    const key = entry.fields.key;
-    const file = files.file;
-    if (!key || !file) return sendText(res, 400, 'an upload needs the fields key and file');
-    ossFiles.set(key.replace(/^\/+/, ''), file);
+    const verdict = checkUpload(entry.fields, files.file);
+    if (!verdict.ok) return sendText(res, verdict.http, verdict.message);
+    objects.put(verdict.key, { ...files.file, owner: verdict.owner });
     res.writeHead(204);
     res.end();
   }
 
   function staticGet(res: ServerResponse, path: string): void {
     if (path.startsWith('/oss/')) {
-      const stored = ossFiles.get(safeDecode(path.slice('/oss/'.length)));
+      const stored = objects.get(safeDecode(path.slice('/oss/'.length)));
       if (stored) {
         res.writeHead(200, { 'content-type': stored.type, 'cache-control': 'no-store' });
         res.end(stored.data);

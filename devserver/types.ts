@@ -1,3 +1,5 @@
+import type { ObjectStore } from './oss';
+
 /** The answer envelope of the API server. */
 export interface Envelope {
   status: number;
@@ -36,6 +38,8 @@ export interface HandlerContext {
   headers: Record<string, string | string[] | undefined>;
   files: Record<string, UploadedFile>;
   state: ServerState;
+  /** The fake object store's files of this run. */
+  objects: ObjectStore;
 }
 
 /**

@@ -64,6 +64,40 @@ const pictures: Array<{ root?: string; file: string; size: number; type: 'image/
       ctx.lineTo(s * 0.68, s * 0.52); ctx.lineTo(s * 0.82, s * 0.72); ctx.closePath(); ctx.fill();
     }) as Draw),
   },
+  {
+    file: 'icon/wechat.png', size: 96, type: 'image/png',
+    draw: String(((ctx, s) => {
+      ctx.fillStyle = '#07c160'; ctx.beginPath(); ctx.arc(s / 2, s / 2, s / 2, 0, Math.PI * 2); ctx.fill();
+      // two speech bubbles
+      ctx.fillStyle = '#ffffff';
+      ctx.beginPath(); ctx.ellipse(s * 0.42, s * 0.44, s * 0.22, s * 0.18, 0, 0, Math.PI * 2); ctx.fill();
+      ctx.beginPath(); ctx.ellipse(s * 0.62, s * 0.6, s * 0.18, s * 0.15, 0, 0, Math.PI * 2); ctx.fill();
+      ctx.fillStyle = '#07c160';
+      for (const [x, y] of [[0.35, 0.4], [0.49, 0.4], [0.56, 0.57], [0.68, 0.57]]) {
+        ctx.beginPath(); ctx.arc(s * x, s * y, s * 0.025, 0, Math.PI * 2); ctx.fill();
+      }
+    }) as Draw),
+  },
+  {
+    file: 'icon/more.png', size: 96, type: 'image/png',
+    draw: String(((ctx, s) => {
+      ctx.fillStyle = '#1989fa'; ctx.beginPath(); ctx.arc(s / 2, s / 2, s / 2, 0, Math.PI * 2); ctx.fill();
+      // a chain link
+      ctx.strokeStyle = '#ffffff'; ctx.lineWidth = s * 0.07; ctx.lineCap = 'round';
+      ctx.beginPath(); ctx.ellipse(s * 0.4, s * 0.6, s * 0.16, s * 0.09, -Math.PI / 4, 0, Math.PI * 2); ctx.stroke();
+      ctx.beginPath(); ctx.ellipse(s * 0.6, s * 0.4, s * 0.16, s * 0.09, -Math.PI / 4, 0, Math.PI * 2); ctx.stroke();
+    }) as Draw),
+  },
+  {
+    file: 'icon/menu.png', size: 96, type: 'image/png',
+    draw: String(((ctx, s) => {
+      ctx.fillStyle = '#ff976a'; ctx.beginPath(); ctx.arc(s / 2, s / 2, s / 2, 0, Math.PI * 2); ctx.fill();
+      ctx.fillStyle = '#ffffff';
+      for (const x of [0.3, 0.5, 0.7]) {
+        ctx.beginPath(); ctx.arc(s * x, s / 2, s * 0.06, 0, Math.PI * 2); ctx.fill();
+      }
+    }) as Draw),
+  },
 ];
 
 /** A looping GIF of a spinner: eight frames of twelve spokes, the bright spoke moving round. */

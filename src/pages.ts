@@ -133,4 +133,7 @@ export const pagesTable: PagesTable = {
 export const pageComponents: PageRegistry = {
   'pages/store/home': () => import('./pages/store/home.vue'),
   'pages/user/address': () => import('./pages/user/address.vue'),
+  'pages/store/index': () => import('./pages/store/index.vue'),
+  'pages/store/search': () => import('./pages/store/search.vue'),
+  'pages/store/view': () => import('./pages/store/view.vue'),
 };

@@ -40,15 +40,116 @@ function product(index: number): SeedProduct {
   };
 }
 
+/** A flash sale, its start given relative to the moment the product is asked for. */
+export interface SeedSecKill {
+  startOffsetSec: number;
+  status: string;
+  killPrice: string;
+  sales: string;
+  rows: string;
+}
+
+/** What the product page's answer carries beyond the list record. */
+export interface SeedDetail {
+  stock: string;
+  content: string;
+  startLevel: string;
+  photos: string[];
+  descPhotos: string[];
+  video?: string;
+  skuList?: Array<Record<string, string>>;
+  attrs?: Record<string, { name: string }>;
+  attrValues?: Record<string, { attrId: string }>;
+  addedAttr?: Array<Array<{ id: string; v: string }>>;
+  secKill?: SeedSecKill;
+}
+
+export interface SeedCartLine {
+  cartId: string;
+  storeId: string;
+  rows: string;
+  buyNumber: number;
+  added: string;
+  type: string;
+  checked: string;
+}
+
 export interface StoreState {
   products: SeedProduct[];
   home: Record<string, unknown>;
+  /** Products with a page of their own; every other product gets a plain page without SKUs. */
+  details: Record<string, SeedDetail>;
+  /** Ids of the products on the wish list. */
+  favorites: string[];
+  cart: SeedCartLine[];
+  nextCartId: number;
+}
+
+const CONTENT = '<p><b>精选好物</b>，送给心里的那个人。</p>'
+  + '<p><img src="https://example.invalid/x.png" onerror="window.__xss = 1">规格见下表</p>'
+  + '<table><tr><td>产地</td><td>杭州</td></tr></table><script>window.__xss = 2</script>';
+
+const COLOUR_SIZE = {
+  attrs: { 1: { name: '颜色' }, 2: { name: '尺码' }, 3: { name: '附加' } },
+  attrValues: {
+    11: { attrId: '1' }, 12: { attrId: '1' }, 21: { attrId: '2' }, 22: { attrId: '2' }, 31: { attrId: '3' }, 32: { attrId: '3' },
+  },
+};
+
+function plainDetail(index: number, fields: Partial<SeedDetail> = {}): SeedDetail {
+  return {
+    stock: '10',
+    content: CONTENT,
+    startLevel: '4.5',
+    photos: [1, 2, 3].map((k) => goodsPicture(index + k)),
+    descPhotos: [goodsPicture(index + 4), goodsPicture(index + 5)],
+    ...fields,
+  };
+}
+
+/** The products that show what the product page can meet. */
+function seedDetails(): Record<string, SeedDetail> {
+  return {
+    // Two SKUs, one of them out of stock, and an add-on group.
+    1001: plainDetail(0, {
+      ...COLOUR_SIZE,
+      skuList: [
+        { skuId: '501', rows: '11-21', names: '红色,S', stock: '5', price: '', buyGold: '', thumb: goodsPicture(7) },
+        { skuId: '502', rows: '12-22', names: '蓝色,M', stock: '0', price: '', buyGold: '', thumb: goodsPicture(8) },
+      ],
+      addedAttr: [[{ id: '31', v: '贺卡' }, { id: '32', v: '礼袋' }]],
+    }),
+    // One SKU, out of stock.
+    1002: plainDetail(1, {
+      ...COLOUR_SIZE,
+      skuList: [{ skuId: '503', rows: '11', names: '红色', stock: '0', price: '', buyGold: '' }],
+    }),
+    // A flash sale running now (ten minutes in), covering the first SKU.
+    1003: plainDetail(2, {
+      ...COLOUR_SIZE,
+      skuList: [
+        { skuId: '504', rows: '11', names: '红色', stock: '8', price: '9.90', buyGold: '99', thumb: '' },
+        { skuId: '505', rows: '12', names: '蓝色', stock: '8', price: '', buyGold: '' },
+      ],
+      secKill: { startOffsetSec: -600, status: '1', killPrice: '9.90', sales: '12', rows: '11' },
+    }),
+    // A flash sale that starts in an hour.
+    1004: plainDetail(3, { secKill: { startOffsetSec: 3600, status: '1', killPrice: '19.90', sales: '0', rows: '' } }),
+    // A video before the photos.
+    1005: plainDetail(4, { video: 'store/video/demo.mp4' }),
+    // No SKUs and nothing in stock.
+    1006: plainDetail(5, { stock: '0' }),
+  };
 }
 
 export default function seedStore(): StoreState {
   const products = Array.from({ length: STORE_FULL_PAGES * STORE_PAGE_SIZE + STORE_LAST_PAGE_SIZE }, (_, i) => product(i));
   return {
     products,
+    details: seedDetails(),
+    favorites: ['1004'],
+    cart: [{ cartId: '1', storeId: '1010', rows: '', buyNumber: 2, added: '', type: '0', checked: '1' }],
+    nextCartId: 2,
     home: {
       inputSearch: ['永生花礼盒', '香薰蜡烛', '星空灯', '蓝牙耳机'],
       hotSearch: ['心愿礼盒', '毛绒熊', '音乐盒', '保温杯', '丝巾', '手账本'],

@@ -1,5 +1,5 @@
 import type {
-  CompleteRecord, DownloadOptions, HttpResponse, KitError, ProgressEvent, RequestOptions, Task, UploadOptions,
+  CompleteRecord, DownloadOptions, HttpResponse, KitError, ProgressEvent, RequestOptions, Task, UploadOptions, UploadTask,
 } from './types';
 
 export const DEFAULT_TIMEOUT = 60000;
@@ -154,10 +154,15 @@ function fileName(path: string, blob: Blob): string {
   return ext ? `${last}.${ext.replace(/\W.*$/, '')}` : last;
 }
 
+export type UploadAnswer = { statusCode: number; data: string };
+export type Uploader = (opts: UploadOptions) => UploadTask<UploadAnswer>;
+
 /** Multipart upload over XMLHttpRequest, the only browser road with upload progress. */
-export function uploadFile(opts: UploadOptions): Task<{ statusCode: number; data: string }> {
+export const xhrUpload: Uploader = (opts) => {
   const xhr = new XMLHttpRequest();
   let aborted = false;
+  const listeners: Array<(e: ProgressEvent) => void> = [];
+  if (opts.onProgress) listeners.push(opts.onProgress);
   const promise = (async () => {
     let blob: Blob;
     try {
@@ -171,14 +176,17 @@ export function uploadFile(opts: UploadOptions): Task<{ statusCode: number; data
       if (value !== undefined) form.append(key, fieldText(value));
     }
     form.append(opts.name, blob, fileName(opts.filePath, blob));
-    return new Promise<{ statusCode: number; data: string }>((resolve, reject) => {
+    return new Promise<UploadAnswer>((resolve, reject) => {
       xhr.open('POST', opts.url);
       xhr.timeout = opts.timeout ?? DEFAULT_TIMEOUT;
       for (const [key, value] of Object.entries(opts.header ?? {})) {
         // the browser writes the multipart content type with its boundary
         if (key.toLowerCase() !== 'content-type') xhr.setRequestHeader(key, value);
       }
-      xhr.upload.onprogress = (e) => opts.onProgress?.(progressOf(e.loaded, e.total));
+      xhr.upload.onprogress = (e) => {
+        const event = progressOf(e.loaded, e.total);
+        listeners.forEach((listener) => listener(event));
+      };
       xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText });
       xhr.ontimeout = () => reject(transportFailure(true));
       xhr.onerror = () => reject(transportFailure(false));
@@ -192,7 +200,21 @@ export function uploadFile(opts: UploadOptions): Task<{ statusCode: number; data
       aborted = true;
       xhr.abort();
     },
+    onProgressUpdate(listener) {
+      listeners.push(listener);
+    },
   };
+};
+
+let uploader: Uploader = xhrUpload;
+
+/** Swaps how uploadFile() posts (test fakes); without an argument the real one is back. */
+export function setUploader(next?: Uploader): void {
+  uploader = next ?? xhrUpload;
+}
+
+export function uploadFile(opts: UploadOptions): UploadTask<UploadAnswer> {
+  return uploader(opts);
 }
 
 /** Download into a Blob; its object URL is the temporary file. */

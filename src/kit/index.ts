@@ -36,11 +36,17 @@ export { default as MapView } from './map/MapView';
 export type { MapPoint, MapRegionChange, MapViewProps } from './map/types';
 
 /* ---------- media ---------- */
-export { chooseImage, chooseVideo, getImageInfo, previewImage, saveImageToPhotosAlbum } from './media';
+export { chooseImage, chooseVideo, getImageInfo, previewImage, saveImageToPhotosAlbum, writeTempFile } from './media';
+// The QR generator is imported from '@/kit/qrcode' by the few screens that draw codes: re-exported here, it
+// would weigh on every start (the generator library keeps itself in any bundle that reaches it).
+
+/* ---------- sharing ---------- */
+export { showSharePanel, hideSharePanel, isSharePanelShown } from './share-panel';
 
 /* ---------- app runtime, WeChat, QQ, payments (bridge) ---------- */
 export {
-  getLaunchArguments, quitApp, getPushClientId, installPackage, share, getProvider, requestPayment,
+  getLaunchArguments, quitApp, getPushClientId, installPackage, share, shareSystem, captureScreen, getProvider,
+  requestPayment,
 } from './runtime';
 export { bridge, noHost } from './host';
 

@@ -207,3 +207,20 @@ export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promis
   triggerDownload(url, saveName(path));
   setTimeout(() => URL.revokeObjectURL(url), 60000);
 }
+
+/**
+ * Writes the bytes of a base64 text to a temporary file: the host's own folder, or, in a browser, an object URL
+ * that stands for the file while the app runs.
+ */
+export async function writeTempFile(opts: { fileName: string; base64: string; type?: string }): Promise<string> {
+  const host = bridge();
+  if (host?.writeFile) return host.writeFile(opts.fileName, opts.base64);
+  let bytes: Uint8Array;
+  try {
+    const text = atob(opts.base64);
+    bytes = Uint8Array.from(text, (c) => c.charCodeAt(0));
+  } catch {
+    throw fail('writeFile:fail base64');
+  }
+  return URL.createObjectURL(new Blob([bytes as BlobPart], { type: opts.type ?? '' }));
+}

@@ -1,4 +1,4 @@
-import type { ShareContent } from './types';
+import type { ShareContent, SystemShareContent } from './types';
 import { bridge, noHost } from './host';
 
 /** The launch arguments' text ('' when none): the host's, else the `launch` query parameter of the app's address. */
@@ -30,6 +30,27 @@ export function share(content: ShareContent): Promise<unknown> {
   const host = bridge();
   if (!host?.share) return Promise.reject(noHost('share'));
   return host.share({ ...content });
+}
+
+/** The system's share sheet: the host's, else the browser's (Web Share) where it has one. */
+export async function shareSystem(content: SystemShareContent): Promise<unknown> {
+  const host = bridge();
+  if (host?.shareSystem) return host.shareSystem({ ...content });
+  const nav = typeof navigator === 'undefined' ? undefined : navigator;
+  if (typeof nav?.share !== 'function') throw noHost('shareSystem');
+  try {
+    await nav.share({ title: content.title, text: content.summary, url: content.href });
+  } catch (e) {
+    throw { errMsg: `shareSystem:fail ${e instanceof Error ? e.name : 'cancel'}` };
+  }
+  return { errMsg: 'shareSystem:ok' };
+}
+
+/** A picture of the app's screen, as a file path; only a phone host can take one. */
+export function captureScreen(): Promise<string> {
+  const host = bridge();
+  if (!host?.captureScreen) return Promise.reject(noHost('captureScreen'));
+  return host.captureScreen();
 }
 
 export async function getProvider(opts: { service: 'payment' | 'oauth' | 'share' }): Promise<{ provider: string[] }> {

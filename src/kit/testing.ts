@@ -1,7 +1,9 @@
 // Test fakes of the platform layer: scripted transports, recorded dialogs and router calls.
-import type { HttpResponse, KitError, ModalOptions, NativeHost, PageRecord, PagesTable, SystemInfo, ToastOptions } from './types';
-import { isKitError, setTransport } from './http';
-import type { HttpCall } from './http';
+import type {
+  HttpResponse, KitError, ModalOptions, NativeHost, PageRecord, PagesTable, ProgressEvent, SystemInfo, ToastOptions, UploadOptions,
+} from './types';
+import { isKitError, setTransport, setUploader } from './http';
+import type { HttpCall, UploadAnswer } from './http';
 import { setDialogImpl, SHEET_CANCEL } from './dialogs';
 import type { ModalShown } from './dialogs';
 import { setSystemInfoOverride } from './system';
@@ -29,6 +31,39 @@ export function fakeHttp(
     const answer = await handler(call);
     if (isKitError(answer)) throw answer;
     return answer;
+  });
+  return calls;
+}
+
+/** One upload as the fake sees it; `progress` sends a progress event to the uploader's listeners. */
+export interface UploadCall extends UploadOptions {
+  progress(percent: number): void;
+}
+
+/**
+ * Replaces the transport of uploadFile(): the handler's answer ({statusCode, data}) is the store's; a returned
+ * KitError makes the upload reject with it. Returns the live list of uploads.
+ */
+export function fakeUpload(
+  handler: (call: UploadCall) => UploadAnswer | KitError | Promise<UploadAnswer | KitError>,
+): UploadCall[] {
+  const calls: UploadCall[] = [];
+  setUploader((opts) => {
+    const listeners: Array<(e: ProgressEvent) => void> = opts.onProgress ? [opts.onProgress] : [];
+    const call: UploadCall = {
+      ...opts,
+      formData: { ...(opts.formData ?? {}) },
+      progress(percent) {
+        const event = { progress: percent, totalBytesWritten: percent, totalBytesExpectedToWrite: 100 };
+        listeners.forEach((listener) => listener(event));
+      },
+    };
+    calls.push(call);
+    const promise = Promise.resolve().then(() => handler(call)).then((answer) => {
+      if (isKitError(answer)) throw answer;
+      return answer;
+    });
+    return { promise, abort() {}, onProgressUpdate: (listener) => listeners.push(listener) };
   });
   return calls;
 }
@@ -165,6 +200,7 @@ export function fakeMapView(): FakeMap {
 /** Restores every real implementation, clears storage and window.ArdesaHost. Call in afterEach. */
 export function resetKit(): void {
   setTransport();
+  setUploader();
   setDialogImpl();
   setSystemInfoOverride(null);
   setRouterImpl();

@@ -129,6 +129,11 @@ export interface Task<T> {
   abort(): void;
 }
 
+/** An upload in flight: progress events reach every listener added with onProgressUpdate. */
+export interface UploadTask<T> extends Task<T> {
+  onProgressUpdate(listener: (e: ProgressEvent) => void): void;
+}
+
 export interface ModalOptions {
   title?: string;
   content?: unknown;
@@ -186,6 +191,46 @@ export interface ShareContent {
   imageUrl?: string;
 }
 
+/** What the system share sheet is handed: a link with its title and summary. */
+export interface SystemShareContent {
+  href?: string;
+  title?: string;
+  summary?: string;
+  imageUrl?: string;
+}
+
+/** One entry of the share panel. */
+export interface SharePanelEntry {
+  icon: string;
+  text: string;
+  /** 'copyurl' copies the link, 'shareSystem' hands the content to the system's share sheet */
+  value?: 'copyurl' | 'shareSystem';
+  provider?: ShareContent['provider'];
+  scene?: ShareContent['scene'];
+}
+
+export interface SharePanelContent {
+  type: number;
+  href: string;
+  title?: string;
+  summary?: string;
+  imageUrl?: string;
+}
+
+/** How a share panel ended: the entry taken (its index) and the share's result, or a cancel. */
+export interface SharePanelOutcome {
+  index: number;
+  entry?: SharePanelEntry;
+  errMsg: string;
+  result?: unknown;
+}
+
+export interface QrCodeOptions {
+  typeNumber?: number;
+  errorCorrectLevel?: 'L' | 'M' | 'Q' | 'H';
+  size?: number;
+}
+
 export interface ApplePayResult {
   transactionState: string;
   transactionReceipt: string;
@@ -214,6 +259,9 @@ export interface NativeHost {
   appleProducts?(ids: string[]): Promise<unknown[]>;
   applePay?(opts: { productid: string; quantity: number; username: string }): Promise<ApplePayResult>;
   share?(content: ShareContent): Promise<unknown>;
+  shareSystem?(content: SystemShareContent): Promise<unknown>;
+  /** Writes bytes (base64) to a file of the app's own folder; resolves with its path. */
+  writeFile?(name: string, base64: string): Promise<string>;
   weChatLogin?(): Promise<{ code: string }>;
   weChatCustomerService?(opts: { corpId: string; url: string }): Promise<unknown>;
   openMiniProgram?(opts: { id: string; path: string; extraData?: Record<string, unknown> }): Promise<unknown>;

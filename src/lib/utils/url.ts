@@ -72,6 +72,10 @@ export function opensByTabSwitch(url: string, isTabPage: (path: string) => boole
 // WeChat serves its users' avatars from hosts under this name; they take no image style.
 const WECHAT_AVATAR_HOST = 'qlogo.cn';
 
+export function isWeChatAvatar(url: string): boolean {
+  return url.includes(WECHAT_AVATAR_HOST);
+}
+
 /**
  * The display address of a picture: the image style appended unless the address is a WeChat avatar, a data
  * address or already has a query; a relative address is put under the upload folder.
@@ -79,7 +83,7 @@ const WECHAT_AVATAR_HOST = 'qlogo.cn';
 export function addThumb(url: unknown, style = 'min-avatar', uploadUrl = CommonSet.fileUploadUrl): string {
   if (typeof url !== 'string' || !url) return '';
   let address = url;
-  if (!address.includes(WECHAT_AVATAR_HOST) && !address.includes('data:') && style && !address.includes('?')) {
+  if (!isWeChatAvatar(address) && !address.includes('data:') && style && !address.includes('?')) {
     address += `?x-oss-process=style/${style}`;
   }
   if (!address.includes('http') && !address.includes('data:')) address = uploadUrl + address;

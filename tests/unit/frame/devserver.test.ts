@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { loadRoutes, startFakeServer, type FakeServer } from '../../../devserver/server';
+import { issuePolicy } from '../../../devserver/oss';
 
 const signature = vi.hoisted(() => ({ valid: true }));
 vi.mock('../../../devserver/sign', () => ({ checkSignature: () => signature.valid }));
@@ -195,7 +196,8 @@ describe('files', () => {
 
   it('stores an object-store upload under its key and serves it back', async () => {
     const form = new FormData();
-    for (const [k, v] of Object.entries({ key: 'upload/2024/a.png', policy: 'p', OSSAccessKeyId: 'id', signature: 's' })) {
+    const { policy, accessid, signature } = issuePolicy('upload/2024/a.png', '5');
+    for (const [k, v] of Object.entries({ key: 'upload/2024/a.png', policy, OSSAccessKeyId: accessid, signature })) {
       form.append(k, v);
     }
     form.append('file', new Blob(['png bytes'], { type: 'image/png' }), 'a.png');

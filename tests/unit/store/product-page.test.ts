@@ -1,0 +1,225 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
+import type { HttpResponse } from '@/kit';
+import { registerApp } from '@/kit';
+import { callPageHook, fakeDialogs, fakeHttp, fakeRouter, ok } from '@/kit/testing';
+import type { FakeDialogs, HttpCall } from '@/kit/testing';
+import { createGlobalData, type GlobalData } from '@/App';
+import { LocalCache } from '@/lib/LocalCache';
+import { pagesTable } from '@/pages';
+import StoreView from '@/pages/store/view.vue';
+import StoreCartMixin from '@/pages/store/mixins/StoreCartMixin';
+
+type Loose = Record<string, unknown>;
+
+const envelope = (fields: Loose): HttpResponse => ok({ status: 1, code: 0, message: 'ok', ...fields });
+const pathOf = (call: HttpCall) => new URL(call.url).pathname;
+const queryOf = (call: HttpCall) => Object.fromEntries(new URL(call.url).searchParams);
+
+const SKUS = [
+  { skuId: '501', rows: '11-21', names: '红色,S', stock: '5', price: '9.90', buyGold: '88' },
+  { skuId: '502', rows: '12-22', names: '蓝色,M', stock: '3', price: '', buyGold: '' },
+];
+
+function productAnswer(fields: Loose = {}): Loose {
+  return {
+    cartNumber: '2',
+    store: { name: '永生花', thumb: 'g.png', buyGold: '100', price: '12.00', stock: '4', isFavorite: '0', content: '' },
+    photos: ['p1.png'],
+    skuList: SKUS,
+    attrs: { 1: { name: '颜色' }, 2: { name: '尺码' } },
+    attrValues: { 11: { attrId: '1' }, 12: { attrId: '1' }, 21: { attrId: '2' }, 22: { attrId: '2' } },
+    activity: { secKill: { storeId: '1', nextStartTime: '2000-01-01 00:00:00', status: '0', killPrice: '9.90', rows: '11-21' } },
+    ...fields,
+  };
+}
+
+let globalData: GlobalData;
+let dialogs: FakeDialogs;
+
+function server(answer: Loose = productAnswer()): HttpCall[] {
+  return fakeHttp((call) => {
+    switch (pathOf(call)) {
+      case '/store/store/view': return envelope({ data: answer });
+      case '/store/store-cart/create': return envelope({ data: { cartId: '9' } });
+      case '/store/store-cart/update': return envelope({ data: { number: 4 } });
+      case '/store/store-favorite/create':
+      case '/store/store-favorite/delete': return envelope({});
+      default: return ok({ status: 0, code: 404, message: 'no such path' }, 404);
+    }
+  });
+}
+
+async function openProduct(storeId = '1001') {
+  const wrapper = mount(StoreView);
+  callPageHook(wrapper.vm, 'onLoad', { storeId });
+  await flushPromises();
+  return wrapper;
+}
+
+const signIn = () => LocalCache.set('loginData', { userId: '5', loginToken: 't' });
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  globalData = createGlobalData();
+  registerApp({ globalData });
+  dialogs = fakeDialogs();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the product page', () => {
+  it('encodes the product id in every path it sends it in', async () => {
+    const calls = server();
+    const { vm } = await openProduct('12&x=1');
+    vm.changeSku(SKUS[0]);
+    vm.favorites();
+    await flushPromises();
+    vm.submitJoinCart();
+    await flushPromises();
+    expect(calls.map((c) => c.url.replace(/^https?:\/\/[^/]+/, ''))).toEqual([
+      '/store/store/view?storeId=12%26x%3D1',
+      '/store/store-favorite/create?targetId=12%26x%3D1&skuId=501',
+      '/store/store-cart/create?storeId=12%26x%3D1',
+    ]);
+  });
+
+  it('grows the cart badge by the quantity sent: 5 outside a flash sale, 1 in one', async () => {
+    const calls = server();
+    const { vm } = await openProduct();
+    expect(vm.storeCartNumber).toBe(2);
+    vm.changeSku(SKUS[1]);
+    vm.numberChange(5);
+    vm.submitJoinCart();
+    await flushPromises();
+    expect(calls.at(-1)?.data).toMatchObject({ storeId: '1001', rows: '12-22', buyNumber: '5', added: '', type: '0' });
+    expect(vm.storeCartNumber).toBe(7);
+    expect(globalData.storeCartNumber).toBe(7);
+
+    vm.secKillChange(true);
+    expect(vm.btnBuyName).toBe('立即抢购');
+    vm.submitJoinCart();
+    await flushPromises();
+    expect(dialogs.modals.at(-1)?.content).toContain('现在正在举行秒杀活动');
+    dialogs.modals.at(-1)?.answer(true);
+    await flushPromises();
+    expect(calls.at(-1)?.data).toMatchObject({ buyNumber: '1', type: '4' });
+    expect(vm.storeCartNumber).toBe(8);
+  });
+
+  it('a cancelled flash-sale confirmation sends nothing and counts nothing', async () => {
+    const calls = server();
+    const { vm } = await openProduct();
+    vm.changeSku(SKUS[0]);
+    vm.secKillChange(true);
+    const added = vm.joinCart();
+    dialogs.modals.at(-1)?.answer(false);
+    await expect(added).rejects.toBe('取消加入购物车');
+    expect(calls.map(pathOf)).toEqual(['/store/store/view']);
+    expect(vm.storeCartNumber).toBe(2);
+  });
+
+  it('the wish-list button asks for a SKU first, then adds with "操作成功" and removes without a message', async () => {
+    const calls = server();
+    const { vm } = await openProduct();
+    vm.favorites();
+    expect(vm.showAttrSelect).toBe(true);
+    expect(globalData.lastPageCommand).toBe('reDesire');
+    expect(calls).toHaveLength(1);
+
+    // The popup's fresh selector reports no SKU first; the buyer chooses after that.
+    await flushPromises();
+    vm.changeSku(SKUS[0]);
+    vm.favorites();
+    await flushPromises();
+    expect(vm.isFavorite).toBe(true);
+    expect(dialogs.toasts.at(-1)).toMatchObject({ title: '操作成功', icon: 'success' });
+    const toasts = dialogs.toasts.length;
+    vm.favorites();
+    await flushPromises();
+    expect(vm.isFavorite).toBe(false);
+    expect(queryOf(calls.at(-1)!)).toEqual({ targetId: '1001', skuId: '501' });
+    expect(dialogs.toasts).toHaveLength(toasts);
+  });
+
+  it('a SKU with its own price sets the amount; covered by the running sale it shows "秒杀价"', async () => {
+    server();
+    const { vm } = await openProduct();
+    vm.secKillChange(true);
+    vm.changeSku(SKUS[0]);
+    expect([vm.buyGold, vm.isSecKillPrice]).toEqual(['88', true]);
+    vm.changeSku(SKUS[1]);
+    expect([vm.buyGold, vm.isSecKillPrice]).toEqual(['100', false]);
+  });
+
+  it('hands the choice to order confirmation for a signed-in buyer and sends anyone else to the login', async () => {
+    server();
+    const router = fakeRouter({ table: pagesTable, stack: [{ route: 'pages/store/view', options: { storeId: '1001' } }] as never });
+    const { vm } = await openProduct();
+    vm.clickBuy();
+    expect(vm.showAttrSelect).toBe(true);
+    await flushPromises();
+    vm.submitBuy();
+    expect(dialogs.toasts.at(-1)?.title).toBe('请选择规格属性');
+    vm.changeSku(SKUS[0]);
+    vm.changeAdded({ attrValueId: '31', value: '贺卡', active: true });
+    vm.submitBuy();
+    await flushPromises();
+    expect(router.calls.at(-1)?.url).toMatch(/^\/pages\/user\/login\?lastPage=/);
+
+    signIn();
+    await vi.advanceTimersByTimeAsync(600);
+    vm.submitBuy();
+    await flushPromises();
+    expect(router.calls.at(-1)?.url)
+      .toBe(`/pages/store/order/order-confirm?storeId=1001&rows=11-21&buyNumber=1&added=${encodeURIComponent('贺卡')}&type=0`);
+  });
+
+  it.each([
+    { name: 'a product without SKUs at stock 0', answer: { skuList: [], store: { stock: '0' } } },
+    { name: 'a product whose single SKU is at stock 0', answer: { skuList: [{ skuId: '7', rows: '11', names: '红色', stock: '0' }] } },
+  ])('$name cannot be bought or added to the cart', async ({ answer }) => {
+    const calls = server(productAnswer(answer));
+    const router = fakeRouter({ table: pagesTable });
+    const { vm } = await openProduct();
+    vm.clickBuy();
+    vm.submitBuy();
+    vm.submitJoinCart();
+    await flushPromises();
+    expect(dialogs.modals.map((m) => m.content)).toEqual(['此商品库存不足', '此商品库存不足', '此商品库存不足']);
+    expect(router.calls).toEqual([]);
+    expect(calls).toHaveLength(1);
+  });
+});
+
+describe('the cart sync', () => {
+  const Host = defineComponent({
+    mixins: [StoreCartMixin],
+    data() {
+      return { cartList: [] as Loose[], delList: [] as string[] };
+    },
+    render: () => null,
+  });
+
+  it('sends nothing for nothing to write, and the lines and removed ids otherwise', async () => {
+    const calls = server();
+    const { vm } = mount(Host);
+    const settled = vi.fn();
+    vm.updateCart().then(settled);
+    await flushPromises();
+    expect(calls).toHaveLength(0);
+    expect(settled).not.toHaveBeenCalled();
+
+    vm.cartList = [{ list: [{ cartId: '1', buyNumber: 2, checked: true, name: 'x' }] }, { list: [{ cartId: '3', buyNumber: 1, checked: false }] }];
+    vm.delList = ['2', '4'];
+    await expect(vm.updateCart()).resolves.toEqual({ number: 4 });
+    expect(calls[0].data).toMatchObject({
+      list: JSON.stringify([{ cartId: '1', buyNumber: 2, checked: true }, { cartId: '3', buyNumber: 1, checked: false }]),
+      'delList[0]': '2',
+      'delList[1]': '4',
+    });
+  });
+});
