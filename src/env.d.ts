@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_SIGN_PATH_COOKIE: string;
   readonly VITE_SIGN_RAND: string;
   readonly VITE_MAP_KEY?: string;
+  readonly VITE_MAP_URL?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_MAP_TILE_ATTRIBUTION?: string;
   readonly VITE_APP_VERSION?: string;

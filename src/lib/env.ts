@@ -13,6 +13,8 @@ export const Deploy = {
   signPathCookie: required('VITE_SIGN_PATH_COOKIE', env.VITE_SIGN_PATH_COOKIE),
   signRand: required('VITE_SIGN_RAND', env.VITE_SIGN_RAND),
   mapKey: env.VITE_MAP_KEY ?? '',
+  /** The map web service; another host than the API. */
+  mapUrl: (env.VITE_MAP_URL ?? '').replace(/\/+$/, ''),
   /** Where the embedded map's tiles come from: an address template with {z}, {x} and {y}. */
   mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
   mapTileAttribution: env.VITE_MAP_TILE_ATTRIBUTION ?? '',

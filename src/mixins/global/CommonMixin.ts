@@ -1,9 +1,10 @@
 import { defineComponent } from 'vue';
-import { getLocation, getStorage, hideKeyboard, setClipboardData } from '@/kit';
+import { getStorage, hideKeyboard, setClipboardData } from '@/kit';
 import type { GlobalData } from '@/App';
 import { CommonSet } from '@/lib/CommonSet';
 import { globalSettings } from '@/lib/globals';
 import { LocalCache } from '@/lib/LocalCache';
+import { Location } from '@/lib/position/Location';
 import { UserSession } from '@/lib/UserSession';
 import { addThumb, decodeRecord, supplementUploadDomain } from '@/lib/utils/url';
 import { appGlobalData, checkVersion, diffVersion } from '@/lib/utils/version';
@@ -31,10 +32,7 @@ type Loose = Record<string, unknown>;
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 function askPosition(): Promise<LatLon> {
-  return getLocation({ type: 'wgs84' }).then((position) => ({
-    lat: position.latitude ?? '',
-    lon: position.longitude ?? '',
-  }));
+  return Location.getLocation().then((position) => ({ lat: position.lat ?? '', lon: position.lon ?? '' }));
 }
 
 export const CommonMixin = defineComponent({
