@@ -1,5 +1,6 @@
 import type { Envelope, HandlerContext, RouteTable } from '../types';
 import type { AddressState, StoredAddress } from '../seed/address';
+import type { RegionState } from '../seed/region';
 
 const EDITABLE = ['name', 'mobile', 'address', 'isDefault', 'type', 'regionId'] as const;
 
@@ -21,8 +22,13 @@ function parseLocation(text: string | undefined): StoredAddress['location'] {
   }
 }
 
-function regionNameOf(state: HandlerContext['state'], regionId: string, fallback: string): string {
-  return addresses(state).regionNames[regionId] ?? fallback;
+/** A city's name as the server makes it: the province's name and the city's, joined. */
+function regionNameOf(state: HandlerContext['state'], regionId: string): string {
+  const regions = (state.region as RegionState | undefined)?.regions ?? [];
+  const city = regions.find((r) => r.regionId === regionId);
+  if (!city) return '';
+  const province = regions.find((r) => r.regionId === city.parentId);
+  return (province?.name ?? '') + city.name;
 }
 
 function check(address: StoredAddress): string | null {
@@ -38,9 +44,7 @@ function save(ctx: HandlerContext, before: StoredAddress): Partial<Envelope> {
   for (const key of EDITABLE) if (fields[key] !== undefined) next[key] = fields[key];
   if ('location' in fields) next.location = parseLocation(fields.location);
   next.isDefault = next.isDefault === '1' ? '1' : '0';
-  if (next.regionId !== before.regionId || !next.regionName) {
-    next.regionName = regionNameOf(state, next.regionId, next.regionId === before.regionId ? before.regionName : '');
-  }
+  if (next.regionId !== before.regionId) next.regionName = regionNameOf(state, next.regionId);
   next.fullAddress = next.regionName + next.address;
   const problem = check(next);
   if (problem) return refused(problem);

@@ -16,15 +16,12 @@ export interface StoredAddress {
 export interface AddressState {
   nextId: number;
   list: StoredAddress[];
-  /** Region id -> the name the server makes of it (province and city). */
-  regionNames: Record<string, string>;
 }
 
 // One list for every user: the fake server does not tell users apart.
 export default function seed(): AddressState {
   return {
     nextId: 103,
-    regionNames: { '440300': '广东省深圳市', '440100': '广东省广州市' },
     list: [
       {
         id: '101',

@@ -36,11 +36,12 @@ export function addressOf(value: unknown): UserAddress | null {
   return isRecord(value) && present(value.id) ? (value as UserAddress) : null;
 }
 
-const coordinate = (value: unknown): number | null => {
-  if (!present(value) || typeof value === 'boolean') return null;
+/** A latitude or longitude given as a number or a numeric text; null for anything else. */
+export function coordinate(value: unknown): number | null {
+  if (!present(value) || typeof value === 'boolean' || typeof value === 'object') return null;
   const n = Number(value);
   return Number.isFinite(n) ? n : null;
-};
+}
 
 /** The hand-off `newData` read as a picked place: only a record with a latitude and a longitude is one. */
 export function pickedPlaceOf(value: unknown): PickedPlace | null {

@@ -2,8 +2,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { crc32 as nodeCrc32, inflateSync } from 'node:zlib';
 import { startFakeServer, type FakeServer } from '../../../devserver/server';
+import { ObjectStore } from '../../../devserver/oss';
 import addressRoutes from '../../../devserver/routes/address';
 import addressSeed, { type AddressState } from '../../../devserver/seed/address';
+import regionSeed from '../../../devserver/seed/region';
 import type { Envelope } from '../../../devserver/types';
 
 describe('generated map tiles', () => {
@@ -47,9 +49,9 @@ describe('generated map tiles', () => {
 });
 
 describe('the fake server\'s address paths', () => {
-  const make = () => ({ address: addressSeed() });
-  const call = (state: { address: AddressState }, path: string, fields: Record<string, string> = {}, query: Record<string, string> = {}) =>
-    addressRoutes[path]({ path, fields, query, headers: {}, files: {}, state }) as Partial<Envelope>;
+  const make = () => ({ address: addressSeed(), region: regionSeed() });
+  const call = (state: { address: AddressState; region: unknown }, path: string, fields: Record<string, string> = {}, query: Record<string, string> = {}) =>
+    addressRoutes[path]({ path, fields, query, headers: {}, files: {}, state, objects: new ObjectStore() }) as Partial<Envelope>;
   const fields = { name: '王五', mobile: '13700137000', address: '南山区科技园', isDefault: '1', type: '1', regionId: '440300', location: '{"lat":22.5,"lon":113.9}' };
 
   it('create an address with the server-made texts, and make it the only default one', () => {
