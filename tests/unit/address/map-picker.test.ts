@@ -63,6 +63,8 @@ afterEach(() => {
 async function openPicker(query: Record<string, string> = {}) {
   const wrapper = mount(AddressSelect);
   callPageHook(wrapper.vm, 'onLoad', query);
+  // A position asked for right after another one's answer waits for the next task.
+  await vi.advanceTimersByTimeAsync(0);
   await flushPromises();
   return wrapper;
 }
