@@ -8,7 +8,12 @@ describe('the map view', () => {
   it('is drawn by the phone host\'s own map when it gives one, with numbers for the centre and its events passed on', async () => {
     const received: Array<Record<string, unknown>> = [];
     const HostMap = defineComponent({
-      props: { latitude: Number, longitude: Number, scale: Number, showLocation: Boolean, centerPin: String, tileUrl: String },
+      props: {
+        latitude: { type: Number, default: 0 },
+        longitude: { type: Number, default: 0 },
+        scale: { type: Number, default: 16 },
+        showLocation: Boolean,
+      },
       emits: ['regionchange'],
       setup(props) {
         received.push(props);
