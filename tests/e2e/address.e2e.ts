@@ -72,6 +72,24 @@ describe('the embedded map', () => {
   });
 });
 
+describe('the marked-position page', () => {
+  it('shows the fixed point at scale 17 with the device position', async () => {
+    const page = await openApp('/pages/test/address/start');
+    await signIn(page);
+    await page.evaluate(() => (window as unknown as { __ardesaTest: { reLaunch(u: string): Promise<void> } }).__ardesaTest.reLaunch('/pages/map/map-tab'));
+    await page.locator('#map .leaflet-tile-loaded').first().waitFor();
+    const n = 2 ** 17;
+    const lat = (22.54286 * Math.PI) / 180;
+    const x = Math.floor(((114.05956 + 180) / 360) * n);
+    const y = Math.floor(((1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2) * n);
+    await expect.poll(async () => (await serverLog('/map/tile')).some((t) => t.query.z === '17' && t.query.x === String(x) && t.query.y === String(y))).toBe(true);
+    const box = (await page.locator('#map').boundingBox())!;
+    expect(box.height).toBeGreaterThan(600);
+    await page.locator('#map path').first().waitFor();
+    expect(await page.locator('.kit-map__pin').count()).toBe(0);
+  });
+});
+
 describe('delivery addresses', () => {
   it('are listed, and one picked in select mode is handed back to the page below', async () => {
     const page = await openApp('/pages/test/address/start');
