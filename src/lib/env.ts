@@ -18,7 +18,5 @@ export const Deploy = {
   /** Where the embedded map's tiles come from: an address template with {z}, {x} and {y}. */
   mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
   mapTileAttribution: env.VITE_MAP_TILE_ATTRIBUTION ?? '',
-  appVersion: env.VITE_APP_VERSION ?? '',
-  appVersionCode: Number(env.VITE_APP_VERSION_CODE ?? 0),
   supplierUrl: env.VITE_SUPPLIER_URL ?? '',
 } as const;
