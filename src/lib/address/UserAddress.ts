@@ -1,4 +1,4 @@
-import { isRecord } from '@/lib/sign';
+import { isRecord } from '@/lib/utils/record';
 
 /** A delivery address as the server gives it (`fullAddress`, `regionName` and `lastName` are made by the server). */
 export interface UserAddress {
