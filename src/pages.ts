@@ -132,6 +132,11 @@ export const pagesTable: PagesTable = {
  */
 export const pageComponents: PageRegistry = {
   'pages/store/home': () => import('./pages/store/home.vue'),
+  'pages/user/address': () => import('./pages/user/address.vue'),
+  'pages/user/address-form': () => import('./pages/user/address-form.vue'),
+  'pages/map/map-tab': () => import('./pages/map/map-tab.vue'),
+  'pages/map/address-select': () => import('./pages/map/address-select.vue'),
+  'pages/map/address-search': () => import('./pages/map/address-search.vue'),
   'pages/store/index': () => import('./pages/store/index.vue'),
   'pages/store/search': () => import('./pages/store/search.vue'),
   'pages/store/view': () => import('./pages/store/view.vue'),
