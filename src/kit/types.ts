@@ -257,6 +257,8 @@ export interface NativeHost {
    */
   downloadAndInstall?(url: string, onProgress: (e: ProgressEvent) => void): Promise<void>;
   openMap?(opts: { latitude: number; longitude: number; scale: number; name?: string }): Promise<void>;
+  /** A host build with a map view of its own: a component with the props and events of MapView. */
+  mapView?: Component;
   saveImageToAlbum?(path: string): Promise<void>;
   captureScreen?(): Promise<string>;
   getProviders?(service: 'payment' | 'oauth' | 'share'): Promise<Array<{ id: string }>>;
