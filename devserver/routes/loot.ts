@@ -1,4 +1,5 @@
 import type { RouteTable, ServerState } from '../types';
+import type { AddressState } from '../seed/address';
 import type { LootState, SeedJoin, SeedLoot } from '../seed/loot';
 import type { UserRecord, UserState } from '../seed/user';
 import { addGold, grantProp } from './prop';
@@ -35,10 +36,9 @@ function draw(state: ServerState, stage: SeedLoot): void {
   l.loots.push(next);
 }
 
-function addressOf(state: ServerState, userId: string): Record<string, unknown> | undefined {
-  const book = (state.address as { addresses?: Array<Record<string, unknown>> } | undefined)?.addresses;
-  return book?.find((a) => String(a.userId ?? '') === userId && String(a.isDefault) === '1');
-}
+// The address book is one list for every user (the addresses module's own simplification).
+const addressBook = (state: ServerState) => (state.address as AddressState | undefined)?.list ?? [];
+const addressOf = (state: ServerState, _userId: string) => addressBook(state).find((a) => a.isDefault === '1') ?? addressBook(state)[0];
 
 function entryRow(state: ServerState, join: SeedJoin) {
   const stage = loot(state).loots.find((s) => s.lootId === join.lootId);
@@ -131,7 +131,7 @@ const routes: RouteTable = {
     if (!join || !row) return refuse('参与记录不存在');
     if (row.isWin !== '1') return refuse('未中奖，无法兑换');
     if (join.isReceive === '1') return refuse('奖品已兑换');
-    if (!ctx.query.addressId) return refuse('请选择收货地址');
+    if (!addressBook(ctx.state).some((a) => a.id === ctx.query.addressId)) return refuse('请选择收货地址');
     const stage = l.loots.find((s) => s.lootId === join.lootId)!;
     join.isReceive = '1';
     join.addressId = ctx.query.addressId;
