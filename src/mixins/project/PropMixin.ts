@@ -4,6 +4,7 @@ import { PropMap } from '@/lib/dict/PropMap';
 import { NumberUtil } from '@/lib/utils/NumberUtil';
 import { isRecord } from '@/lib/utils/record';
 import PaymentMixin, { QUERY_PAY_TIMEOUT } from '@/mixins/payment/PaymentMixin';
+import type { ListRow } from '@/mixins/ui/LoadListMixin';
 import MathFilterMixin from '@/mixins/ui/MathFilterMixin';
 
 export const GOLD2PROP_PATH = '/prop/prop-user/gold2prop';
@@ -15,7 +16,8 @@ export const BAD_IS_GIVE_TEXT = '抱歉,isGive只能是数字，1代表是，0�
 export const PROP_PAY_FAILED_TEXT = '查询失败，稍候请到我的查看相关道具';
 export const AFTER_TOAST_MS = 1000;
 
-export type PropRecord = Record<string, any>;
+/** A prop as the server sends it. */
+export type PropRecord = ListRow;
 
 export interface BuyData {
   isGive?: number;

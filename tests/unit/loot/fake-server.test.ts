@@ -10,6 +10,7 @@ import seedProp from '../../../devserver/seed/prop';
 import seedUser, { type UserState } from '../../../devserver/seed/user';
 import type { HandlerContext, RouteTable } from '../../../devserver/types';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely
 type Loose = Record<string, any>;
 const SESSION = { loginUserId: '10001', loginToken: 'dev-token-10001' };
 
