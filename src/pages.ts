@@ -135,4 +135,8 @@ export const pageComponents: PageRegistry = {
   'pages/store/index': () => import('./pages/store/index.vue'),
   'pages/store/search': () => import('./pages/store/search.vue'),
   'pages/store/view': () => import('./pages/store/view.vue'),
+  'pages/store/order/order-confirm': () => import('./pages/store/order/order-confirm.vue'),
+  'pages/store/order/exchange-store-integral': () => import('./pages/store/order/exchange-store-integral.vue'),
+  'pages/store/order/index': () => import('./pages/store/order/index.vue'),
+  'pages/store/order/view': () => import('./pages/store/order/view.vue'),
 };
