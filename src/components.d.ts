@@ -23,6 +23,7 @@ declare module 'vue' {
     ListEmpty: typeof import('./components/ui/list-empty.vue')['default']
     ListLoad: typeof import('./components/ui/list-load.vue')['default']
     LoadMoreRow: typeof import('./components/ui/load-more-row.vue')['default']
+    LogisticAliStep: typeof import('./components/store/logistic-ali-step.vue')['default']
     LootListX: typeof import('./components/store/loot-list-x.vue')['default']
     Modal: typeof import('./components/ui/modal.vue')['default']
     ModalBtn: typeof import('./components/ui/modal-btn.vue')['default']
