@@ -17,7 +17,7 @@ describe('the spec text of an order line', () => {
   });
 
   it('a line with SKUs but none chosen, in any group, blocks the order', () => {
-    const group = (list: object[]) => ({ list, discountList: [], userNote: '' });
+    const group = (list: Array<Record<string, unknown>>) => ({ list, discountList: [], userNote: '' });
     expect(lacksSku([group([{ hasSku: '0', names: '' }]), group([{ hasSku: '1', names: '红色' }])])).toBe(false);
     expect(lacksSku([group([{ hasSku: '1', names: '红色' }]), group([{ hasSku: '1', names: '' }])])).toBe(true);
   });
