@@ -7,6 +7,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { rpxToVw } from './scripts/rpx.ts';
 import { contentType, fileIn } from './devserver/http.ts';
+import { androidPrivacy } from './src/pages/web/androidPrivacy.ts';
 
 // The end-to-end build adds a second entry (tests/e2e/fixture/index.html) beside the app's own.
 const withFixture = process.env.ARDESA_FIXTURE === '1';
@@ -45,6 +46,20 @@ function appStatic(): Plugin {
   };
 }
 
+/** The first-start privacy prompt's configuration, written beside the app for a phone host to read. */
+function privacyConfig(): Plugin {
+  let logicUrl = '';
+  return {
+    name: 'ardesa-android-privacy',
+    configResolved(config) {
+      logicUrl = String(config.env.VITE_LOGIC_URL ?? '').replace(/\/*$/, '/');
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'androidPrivacy.json', source: `${JSON.stringify(androidPrivacy(logicUrl), null, 2)}\n` });
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -52,6 +67,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     rpxToVw(),
     appStatic(),
+    privacyConfig(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -111,11 +111,14 @@ export async function startFakeServer(options: Partial<FakeServerOptions> = {}):
   let seq = 0;
   const oneOffs = new Map<string, OneOff[]>();
   const objects = new ObjectStore();
+  // The app's request queue signs each item with its own `queueId`: a repeat gets the first answer again.
+  const queuedAnswers = new Map<string, Record<string, unknown>>();
 
   function reset(): void {
     state = Object.fromEntries([...seeds].map(([name, make]) => [name, make()]));
     log = [];
     oneOffs.clear();
+    queuedAnswers.clear();
     objects.clear();
   }
   reset();
@@ -210,9 +213,14 @@ export async function startFakeServer(options: Partial<FakeServerOptions> = {}):
     if (entry.method === 'POST' && !checkSignature(entry.fields)) {
       return sendJson(res, 200, { status: 0, code: 403, message: '签名错误', appVersion: opts.appVersion });
     }
+    const queueKey = entry.fields.queueId ? `${entry.path} ${entry.fields.queueId}` : '';
+    const repeated = queueKey ? queuedAnswers.get(queueKey) : undefined;
+    if (repeated) return sendJson(res, 200, repeated);
     const answer = await handler({ path: entry.path, fields: entry.fields, query: entry.query, headers, files, state, objects });
     if (isRaw(answer)) return sendAnswer(res, answer);
-    sendJson(res, 200, { status: 1, code: 0, message: 'ok', ...answer, appVersion: answer.appVersion ?? opts.appVersion });
+    const envelope = { status: 1, code: 0, message: 'ok', ...answer, appVersion: answer.appVersion ?? opts.appVersion };
+    if (queueKey) queuedAnswers.set(queueKey, envelope);
+    sendJson(res, 200, envelope);
   }
 
   function oss(res: ServerResponse, entry: LoggedRequest, files: Record<string, UploadedFile>): void {

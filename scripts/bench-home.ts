@@ -154,6 +154,8 @@ const FRAME_WATCH = `(() => {
 
 async function throttledPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
   const context = await browser.newContext(phone);
+  // A returning user: the first-start privacy prompt was answered before.
+  await context.addInitScript(() => window.localStorage.setItem('kitPrivacyAccepted', 'true'));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -2,6 +2,7 @@ import {
   getLaunchArguments, getSystemInfo, hasPage, isTabPage, lockOrientation, navigateTo, switchTab,
   type AppRecord, type SystemInfo,
 } from '@/kit';
+import { outsideRoute } from '@/lib/utils/outside-route';
 import { opensByTabSwitch } from '@/lib/utils/url';
 
 /** The app-wide record shared by all pages (read and written through getGlobalData / setGlobalData). */
@@ -45,10 +46,7 @@ export function createGlobalData(): GlobalData {
 /** Wait after each show before the launch arguments' page opens. */
 const LAUNCH_PAGE_DELAY = 5000;
 
-/**
- * The route named by the launch arguments' `path`, or null. The arguments come from outside the app, so only a
- * route of the pages table opens, and a path that could reach elsewhere ("://", "..") opens nothing.
- */
+/** The route named by the launch arguments' `path` after the check of routes from outside, or null. */
 function launchRoute(text: string): string | null {
   if (!text) return null;
   let args: unknown;
@@ -57,10 +55,7 @@ function launchRoute(text: string): string | null {
   } catch {
     return null;
   }
-  const path = (args as { path?: unknown } | null)?.path;
-  if (typeof path !== 'string' || !path || path.includes('://') || path.includes('..')) return null;
-  const route = `/pages/${path}`;
-  return hasPage(route) ? route : null;
+  return outsideRoute((args as { path?: unknown } | null)?.path, hasPage);
 }
 
 function openLaunchPage(): void {

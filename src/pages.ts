@@ -139,4 +139,11 @@ export const pageComponents: PageRegistry = {
   'pages/store/order/exchange-store-integral': () => import('./pages/store/order/exchange-store-integral.vue'),
   'pages/store/order/index': () => import('./pages/store/order/index.vue'),
   'pages/store/order/view': () => import('./pages/store/order/view.vue'),
+  'pages/tabBar/user': () => import('./pages/tabBar/user.vue'),
+  'pages/user/login': () => import('./pages/user/login.vue'),
+  'pages/user/title': () => import('./pages/user/title.vue'),
+  'pages/web/browse': () => import('./pages/web/browse.vue'),
+  'pages/web/androidPrivacy': () => import('./pages/web/androidPrivacy.vue'),
+  'pages/site/set': () => import('./pages/site/set.vue'),
+  'pages/site/feedback': () => import('./pages/site/feedback.vue'),
 };

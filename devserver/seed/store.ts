@@ -1,9 +1,9 @@
-// The store home and the recommended product list: 49 full pages of 20, then a short page, so that the demo and
+// The store home and the recommended product list: 48 full pages of 20, then a short 49th page, so that the demo and
 // the benchmark scroll a list as long as the app ever pages through. Pictures are PNG files of the fake object
 // store (devserver/oss/upload/store/), named by paths relative to the upload folder as the real server names them.
 
 export const STORE_PAGE_SIZE = 20;
-export const STORE_FULL_PAGES = 49;
+export const STORE_FULL_PAGES = 48;
 export const STORE_LAST_PAGE_SIZE = 7;
 
 export interface SeedProduct {

@@ -1,22 +1,36 @@
+import type { ComponentPublicInstance } from 'vue';
 import { pageStack } from './stack';
 import type { LivePage } from './stack';
 
-function topPage(): LivePage | undefined {
-  return pageStack()?.top();
+/**
+ * The page that a component belongs to: the open page (or kept-alive tab) whose component is it or holds it.
+ * Without a caller, the page on top.
+ */
+function pageOf(caller?: unknown): LivePage | undefined {
+  const stack = pageStack();
+  if (!stack) return undefined;
+  if (!caller) return stack.top();
+  const pages = [...stack.stack, ...stack.tabs];
+  for (let vm = caller as ComponentPublicInstance | null; vm; vm = vm.$parent) {
+    const page = pages.find((p) => p.record.$vm === vm);
+    if (page) return page;
+  }
+  return undefined;
 }
 
-export function setNavigationBarTitle(opts: { title: string }): void {
-  const page = topPage();
+/** `caller`: the component that asks; its own page changes, whether or not it is on top. */
+export function setNavigationBarTitle(opts: { title: string }, caller?: unknown): void {
+  const page = pageOf(caller);
   if (page) page.chrome.title = String(opts.title ?? '');
 }
 
-export function setTitleButtonText(opts: { index: number; text: string }): void {
-  const page = topPage();
+export function setTitleButtonText(opts: { index: number; text: string }, caller?: unknown): void {
+  const page = pageOf(caller);
   if (page && opts.index >= 0 && opts.index < page.chrome.buttons.length) page.chrome.buttons[opts.index] = String(opts.text);
 }
 
-export function stopPullDownRefresh(): void {
-  const page = topPage();
+export function stopPullDownRefresh(caller?: unknown): void {
+  const page = pageOf(caller);
   if (page) page.chrome.refreshing = false;
 }
 
@@ -24,7 +38,7 @@ export function stopPullDownRefresh(): void {
 export function hideTabBarRedDot(_opts: { index: number }): void {}
 
 export function pageScrollTo(opts: { scrollTop?: number; selector?: string; duration?: number }): void {
-  const scroller = topPage()?.scroller;
+  const scroller = pageStack()?.top()?.scroller;
   if (!scroller) return;
   let top = opts.scrollTop ?? 0;
   if (opts.selector) {

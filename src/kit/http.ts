@@ -1,8 +1,16 @@
+import { withQuery } from '@/lib/utils/address';
+import { routes } from './router';
 import type {
   CompleteRecord, DownloadOptions, HttpResponse, KitError, ProgressEvent, RequestOptions, Task, UploadOptions, UploadTask,
 } from './types';
 
 export const DEFAULT_TIMEOUT = 60000;
+
+/** The pages table's network time-out of the kind, when the app was started with a table. */
+function tableTimeout(kind: 'request' | 'upload' | 'download'): number {
+  const ms = routes.table?.timeouts?.[kind];
+  return typeof ms === 'number' && ms > 0 ? ms : DEFAULT_TIMEOUT;
+}
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
 /** One request as it leaves the app (what a transport, real or fake, is handed). */
@@ -46,14 +54,6 @@ export function encodeFields(data: Record<string, unknown>): string {
     if (value !== undefined) params.append(key, fieldText(value));
   }
   return params.toString();
-}
-
-function withQuery(url: string, query: string): string {
-  if (!query) return url;
-  const hashAt = url.indexOf('#');
-  const base = hashAt < 0 ? url : url.slice(0, hashAt);
-  const hash = hashAt < 0 ? '' : url.slice(hashAt);
-  return base + (base.includes('?') ? '&' : '?') + query + hash;
 }
 
 function parseBody(text: string): unknown {
@@ -124,7 +124,7 @@ export async function request<T = unknown>(
   };
   let res: HttpResponse;
   try {
-    res = await transport(call, opts.timeout ?? DEFAULT_TIMEOUT);
+    res = await transport(call, opts.timeout ?? tableTimeout('request'));
   } catch (e) {
     const err = isKitError(e) ? e : failure(FAIL_OTHER);
     onComplete?.({ errMsg: err.errMsg });
@@ -178,7 +178,7 @@ export const xhrUpload: Uploader = (opts) => {
     form.append(opts.name, blob, fileName(opts.filePath, blob));
     return new Promise<UploadAnswer>((resolve, reject) => {
       xhr.open('POST', opts.url);
-      xhr.timeout = opts.timeout ?? DEFAULT_TIMEOUT;
+      xhr.timeout = opts.timeout ?? tableTimeout('upload');
       for (const [key, value] of Object.entries(opts.header ?? {})) {
         // the browser writes the multipart content type with its boundary
         if (key.toLowerCase() !== 'content-type') xhr.setRequestHeader(key, value);
@@ -222,13 +222,19 @@ export function downloadFile(opts: DownloadOptions): Task<{ statusCode: number; 
   const controller = new AbortController();
   let timedOut = false;
   let userAbort = false;
+  let refused = false;
   const promise = (async () => {
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
-    }, opts.timeout ?? DEFAULT_TIMEOUT);
+    }, opts.timeout ?? tableTimeout('download'));
     try {
       const res = await fetch(opts.url, { headers: opts.header, signal: controller.signal });
+      if (opts.accept && !opts.accept(res.url || opts.url)) {
+        refused = true;
+        controller.abort();
+        throw failure('downloadFile:fail address refused');
+      }
       const total = Number(res.headers.get('content-length')) || 0;
       const chunks: BlobPart[] = [];
       let loaded = 0;
@@ -247,6 +253,7 @@ export function downloadFile(opts: DownloadOptions): Task<{ statusCode: number; 
       const blob = new Blob(chunks, { type: res.headers.get('content-type') ?? '' });
       return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) };
     } catch {
+      if (refused) throw failure('downloadFile:fail address refused');
       if (userAbort) throw failure('downloadFile:fail abort');
       throw transportFailure(timedOut);
     } finally {

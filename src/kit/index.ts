@@ -43,9 +43,14 @@ export { showSharePanel, hideSharePanel, isSharePanelShown } from './share-panel
 
 /* ---------- app runtime, WeChat, QQ, payments (bridge) ---------- */
 export {
-  getLaunchArguments, quitApp, getPushClientId, installPackage, share, shareSystem, captureScreen, getProvider,
-  requestPayment,
+  getLaunchArguments, quitApp, getPushClientId, installPackage, canInstallPackages, downloadAndInstall, share,
+  shareSystem, captureScreen, getProvider, requestPayment,
 } from './runtime';
 export { bridge, noHost } from './host';
 
 export type { Component } from 'vue';
+
+/* ---------- web pages and first-start privacy prompt ---------- */
+export { openSystemBrowser, openCustomerService } from './web';
+export { privacyPromptNeeded, showPrivacyPrompt, PRIVACY_ACCEPTED_KEY } from './privacy';
+export type { PrivacyPromptConfig, PrivacyPromptDialog } from './privacy';

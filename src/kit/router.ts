@@ -1,3 +1,4 @@
+import { splitUrl } from '@/lib/utils/address';
 import type { KitError, PageEntry, PageRecord, PageRegistry, PagesTable, QueryRecord } from './types';
 
 export type NavigateKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab';
@@ -14,12 +15,6 @@ export interface RouterImpl {
   check?(kind: NavigateKind, route: string): KitError | null;
 }
 
-/** Route without its leading '/' and the query text after '?', both as written. */
-export function splitUrl(url: string): { route: string; query: string } {
-  const at = url.indexOf('?');
-  const path = at < 0 ? url : url.slice(0, at);
-  return { route: path.replace(/^\/+/, ''), query: at < 0 ? '' : url.slice(at + 1) };
-}
 
 /** The query as a record of texts exactly as they stand in the url (never URL-decoded). */
 export function parseQuery(query: string): QueryRecord {

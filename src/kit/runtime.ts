@@ -1,4 +1,4 @@
-import type { ShareContent, SystemShareContent } from './types';
+import type { ProgressEvent, ShareContent, SystemShareContent } from './types';
 import { bridge, noHost } from './host';
 
 /** The launch arguments' text ('' when none): the host's, else the `launch` query parameter of the app's address. */
@@ -24,6 +24,18 @@ export function installPackage(opts: { filePath: string }): Promise<void> {
   const host = bridge();
   if (!host?.installPackage) return Promise.reject(noHost('installPackage'));
   return host.installPackage(opts.filePath);
+}
+
+/** Whether the host downloads and installs packages itself (a phone host); a browser only downloads. */
+export function canInstallPackages(): boolean {
+  return typeof bridge()?.downloadAndInstall === 'function';
+}
+
+/** The host downloads the package from the checked address and installs it; without a host it fails. */
+export function downloadAndInstall(opts: { url: string; onProgress?: (e: ProgressEvent) => void }): Promise<void> {
+  const host = bridge();
+  if (!host?.downloadAndInstall) return Promise.reject(noHost('downloadAndInstall'));
+  return host.downloadAndInstall(opts.url, (e) => opts.onProgress?.(e));
 }
 
 export function share(content: ShareContent): Promise<unknown> {

@@ -5,6 +5,7 @@ import { BACK_AT_FIRST, parseQuery, routes, setRealRouter } from './router';
 import type { NavigateKind, RouterImpl } from './router';
 import { callPageHook } from './page-events';
 import { bridge } from './host';
+import { HistoryMirror } from './history';
 
 /** What the page shell shows of a page and the page may change at run time. */
 export interface PageChrome {
@@ -31,18 +32,12 @@ export interface LivePage {
 
 type Loader = () => Promise<Component | { default: Component }>;
 
-const HISTORY_KEY = 'ardesaDepth';
-// how long a programmatic history step may take before the stack stops waiting for its popstate
-const HISTORY_SETTLE_MS = 400;
 
 function fail(errMsg: string): KitError {
   return { errMsg };
 }
 
-/**
- * The page stack of the running app. The browser history mirrors it: a guard entry at depth 0 and one entry
- * per open page above it, so the browser's back button reaches the app as the phone's back key does.
- */
+/** The page stack of the running app; the browser history mirrors it (history.ts). */
 export class PageStack implements RouterImpl {
   readonly stack = shallowReactive<LivePage[]>([]);
   /** tab pages created so far; they live until a relaunch */
@@ -54,10 +49,12 @@ export class PageStack implements RouterImpl {
   private nextId = 1;
   private queue: Promise<unknown> = Promise.resolve();
   private resolved = new Map<string, Component>();
-  private depth = 0;
-  private pendingDepth: number | null = null;
-  private settle: (() => void) | null = null;
-  private started = false;
+  private readonly history = new HistoryMirror({
+    depth: () => this.stack.length,
+    top: () => this.top(),
+    pressBack: () => this.pressBack(),
+    run: (task) => this.enqueue(task),
+  });
 
   constructor(readonly table: PagesTable, readonly registry: PageRegistry) {
     routes.table = table;
@@ -291,84 +288,17 @@ export class PageStack implements RouterImpl {
 
   /* ---------- browser history ---------- */
 
-  /** The address of a page: the document stays, the page lives in the hash. */
-  static href(page: LivePage | undefined): string {
-    // built on the full address, so that no query text can turn it into another origin's
-    const address = new URL(window.location.href);
-    address.hash = page ? `/${page.route}${page.query ? `?${page.query}` : ''}` : '';
-    return address.href;
-  }
-
   start(): void {
-    if (this.started) return;
-    this.started = true;
-    window.history.replaceState({ [HISTORY_KEY]: 0 }, '', PageStack.href(undefined));
-    this.depth = 0;
-    window.addEventListener('popstate', this.onPopState);
+    this.history.start();
   }
 
   stop(): void {
-    this.started = false;
-    window.removeEventListener('popstate', this.onPopState);
+    this.history.stop();
   }
 
-  /** Brings the browser history to one entry per open page. */
-  private async syncHistory(): Promise<void> {
-    if (!this.started) return;
-    const want = this.stack.length;
-    const href = PageStack.href(this.top());
-    if (this.depth > want) {
-      await this.stepHistory(want - this.depth);
-      this.depth = want;
-    }
-    if (this.depth < want) {
-      this.depth = want;
-      window.history.pushState({ [HISTORY_KEY]: want }, '', href);
-    } else {
-      window.history.replaceState({ [HISTORY_KEY]: want }, '', href);
-    }
+  private syncHistory(): Promise<void> {
+    return this.history.sync();
   }
-
-  private stepHistory(steps: number): Promise<void> {
-    return new Promise((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
-        this.pendingDepth = null;
-        this.settle = null;
-        resolve();
-      };
-      const timer = setTimeout(done, HISTORY_SETTLE_MS);
-      this.pendingDepth = this.depth + steps;
-      this.settle = done;
-      window.history.go(steps);
-    });
-  }
-
-  private onPopState = (event: PopStateEvent): void => {
-    const state = event.state as Record<string, unknown> | null;
-    const depth = typeof state?.[HISTORY_KEY] === 'number' ? (state[HISTORY_KEY] as number) : null;
-    if (this.pendingDepth !== null && depth === this.pendingDepth) {
-      this.settle?.();
-      return;
-    }
-    if (depth === null) {
-      // an entry the app did not write (an address typed into the hash): show the top page's address again
-      window.history.replaceState({ [HISTORY_KEY]: this.depth }, '', PageStack.href(this.top()));
-      return;
-    }
-    if (depth < this.depth) {
-      this.depth = depth;
-      void this.pressBack();
-    } else if (depth > this.depth) {
-      // forward button: the app has no forward pages; go back to where it is
-      void this.enqueue(async () => {
-        const steps = this.depth - depth;
-        this.depth = depth;
-        await this.stepHistory(steps);
-        this.depth = depth + steps;
-      });
-    }
-  };
 }
 
 let current: PageStack | null = null;

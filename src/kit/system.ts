@@ -37,6 +37,7 @@ function statusBarHeight(): number {
   return statusBarPx;
 }
 
+/** The one reader of the installed version in a browser build (a phone host reports its own through systemInfo). */
 export function browserSystemInfo(): SystemInfo {
   const ua = userAgent();
   const code = Number(import.meta.env.VITE_APP_VERSION_CODE ?? '');

@@ -7,7 +7,8 @@ import type { HttpCall, UploadAnswer } from './http';
 import { setDialogImpl, SHEET_CANCEL } from './dialogs';
 import type { ModalShown } from './dialogs';
 import { setSystemInfoOverride } from './system';
-import { refusal, setRouterImpl, splitUrl } from './router';
+import { splitUrl } from '@/lib/utils/address';
+import { refusal, setRouterImpl } from './router';
 import type { NavigateKind } from './router';
 import { resetAppRecord } from './app-record';
 

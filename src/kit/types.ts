@@ -122,6 +122,8 @@ export interface DownloadOptions {
   header?: Record<string, string>;
   timeout?: number;
   onProgress?: (e: ProgressEvent) => void;
+  /** Asked with the final address after any redirect, before the body is read; false refuses the download. */
+  accept?: (finalUrl: string) => boolean;
 }
 
 export interface Task<T> {
@@ -249,6 +251,11 @@ export interface NativeHost {
   quit?(): void;
   pushClientId?(): Promise<string>;
   installPackage?(tempFilePath: string): Promise<void>;
+  /**
+   * Downloads the package from the address (already checked by the app; the host follows no redirect to
+   * another scheme than https) and hands it to the system installer, telling the progress on the way.
+   */
+  downloadAndInstall?(url: string, onProgress: (e: ProgressEvent) => void): Promise<void>;
   openMap?(opts: { latitude: number; longitude: number; scale: number; name?: string }): Promise<void>;
   saveImageToAlbum?(path: string): Promise<void>;
   captureScreen?(): Promise<string>;
@@ -264,6 +271,7 @@ export interface NativeHost {
   weChatCustomerService?(opts: { corpId: string; url: string }): Promise<unknown>;
   openMiniProgram?(opts: { id: string; path: string; extraData?: Record<string, unknown> }): Promise<unknown>;
   privacyAccepted?(): boolean;
+  openUrl?(url: string): void;
 }
 
 declare global {

@@ -1,4 +1,4 @@
-import { getStorageSync, setStorageSync } from '@/kit';
+import { getStorageSync, removeStorage, setStorageSync } from '@/kit';
 import { Deploy } from './env';
 
 /** The app's wrapper of the persistent key-value store. */
@@ -13,5 +13,9 @@ export const LocalCache = {
   },
   set(key: string, value: unknown): void {
     setStorageSync(key, value);
+  },
+  /** Takes the key away; needs no room, so it works on a full storage too. */
+  remove(key: string): void {
+    removeStorage(key).catch(() => undefined);
   },
 };

@@ -1,6 +1,7 @@
 import { navigateTo } from '@/kit';
 import { LocalCache } from './LocalCache';
-import { isRecord, signFields, type PostedFields } from './sign';
+import { signFields, type PostedFields } from './sign';
+import { isRecord } from './utils/record';
 import { appGlobalData } from './utils/version';
 
 /** The signed-in user's record as the login answer gives it. */
@@ -82,8 +83,14 @@ export const UserSession = {
 
   /** globalData.user keeps the old record until a page replaces it. */
   logout(): void {
-    LocalCache.set(LOVE_USER_KEY, null);
-    LocalCache.set(UserSession.saveKey, null);
+    for (const key of [LOVE_USER_KEY, UserSession.saveKey]) {
+      try {
+        LocalCache.set(key, null);
+      } catch {
+        // a full storage has no room even for null: the key goes, and the user is logged out all the same
+        LocalCache.remove(key);
+      }
+    }
   },
 
   /** `lastPage` comes URL-encoded. */

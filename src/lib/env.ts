@@ -15,7 +15,5 @@ export const Deploy = {
   mapKey: env.VITE_MAP_KEY ?? '',
   /** The map web service; another host than the API. */
   mapUrl: (env.VITE_MAP_URL ?? '').replace(/\/+$/, ''),
-  appVersion: env.VITE_APP_VERSION ?? '',
-  appVersionCode: Number(env.VITE_APP_VERSION_CODE ?? 0),
   supplierUrl: env.VITE_SUPPLIER_URL ?? '',
 } as const;

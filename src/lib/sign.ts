@@ -1,4 +1,5 @@
 import { md5 } from 'js-md5';
+import { isRecord } from './utils/record';
 
 /** The two fixed texts shared with the API server. */
 export interface SignSecrets {
@@ -9,15 +10,13 @@ export interface SignSecrets {
 /** Form fields as they go on the wire. */
 export type PostedFields = Record<string, string>;
 
-/** A plain record (not null, not a list). */
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function scalarText(value: unknown): string {
   if (value === undefined || value === null || value === 'undefined') return '';
   if (value === true) return '1';
   if (value === false) return '0';
-  if (isRecord(value)) return Object.keys(value).length === 0 ? '' : JSON.stringify(value);
+  // a member never set is no member: a record of such members is as empty as {}
+  if (isRecord(value)) return Object.values(value).every((member) => member === undefined) ? '' : JSON.stringify(value);
   if (Array.isArray(value)) return JSON.stringify(value);
   return String(value);
 }

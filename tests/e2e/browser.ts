@@ -33,6 +33,8 @@ export interface OpenOptions {
    * home, while the test entry can put any page of either table on top).
    */
   fixture?: boolean;
+  /** Start as on a first start, with the privacy prompt still to answer (by default it was answered before). */
+  privacyPrompt?: boolean;
 }
 
 interface TestHook {
@@ -48,6 +50,9 @@ export async function openApp(path?: string, opts: OpenOptions = {}): Promise<Pa
   browser ??= launchBrowser();
   const context = await (await browser).newContext(phone);
   contexts.push(context);
+  if (!opts.privacyPrompt) {
+    await context.addInitScript(() => window.localStorage.setItem('kitPrivacyAccepted', 'true'));
+  }
   const page = await context.newPage();
   const fixture = opts.fixture ?? path !== undefined;
   const query = opts.launch === undefined ? '' : `?launch=${encodeURIComponent(opts.launch)}`;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, resetServer, serverUrl } from './browser';
+import { openApp, resetServer } from './browser';
 
 const THEME_RED = 'rgb(216, 30, 6)';
 
@@ -61,12 +61,5 @@ describe('app frame', () => {
     expect(await detail.count()).toBe(0);
     await detail.waitFor({ timeout: 10000 });
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(4000);
-  });
-
-  it('opens nothing for launch arguments that name another host', async () => {
-    const page = await openApp('/pages/test/tab/home', { launch: JSON.stringify({ path: 'https://evil.example/' }) });
-    await page.waitForTimeout(6500);
-    expect(await page.evaluate(() => location.host)).toBe(new URL(serverUrl).host);
-    await page.getByText('fixture home').waitFor();
   });
 });

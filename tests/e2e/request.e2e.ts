@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setting } from '../../devserver/config';
 import { verifySignature } from '@/lib/sign';
-import { dropNext, openApp, resetServer, serverLog, serverUrl, setAnswer } from './browser';
+import { delayNext, dropNext, openApp, resetServer, serverLog, serverUrl, setAnswer } from './browser';
 
 const PING = '/test/request/ping';
 const PAGE = '/pages/test/request/ping';
@@ -33,7 +33,8 @@ describe('signed requests', () => {
     });
     expect(request.fields.sign).toMatch(/^[0-9a-f]{32}$/);
     expect(verifySignature(request.fields, secrets)).toBe(true);
-    expect(request.headers).toMatchObject({ 'client-type': expect.any(String), 'client-model': expect.any(String) });
+    // the phone's user agent: Android 13 on a Pixel 7
+    expect(request.headers).toMatchObject({ 'client-type': 'android', 'client-model': 'Pixel 7', 'client-platform': 'android' });
   });
 
   it('are refused with a failure envelope when a field was changed or the signature is missing', async () => {
@@ -66,16 +67,35 @@ describe('signed requests', () => {
       (window as unknown as { __ardesaTest: { reLaunch(u: string): Promise<void> } }).__ardesaTest.reLaunch(url), PAGE);
     await page.waitForFunction(() => localStorage.getItem('requestQueue') === '[]');
     const replays = await serverLog(PING);
-    expect(replays.length).toBeGreaterThan(0);
-    for (const replay of replays) {
-      expect(replay.fields).toEqual(item.data);
-      expect(verifySignature(replay.fields, secrets)).toBe(true);
-    }
+    expect(replays).toHaveLength(1);
+    expect(replays[0].fields).toEqual(item.data);
+    expect(verifySignature(replays[0].fields, secrets)).toBe(true);
+  });
+
+  it('posts each queued item once while two tabs of the app start together, and keeps the one a 500 answered', async () => {
+    const first = await openApp(PAGE);
+    for (let i = 0; i < 3; i += 1) await first.getByRole('button', { name: '排队' }).click();
+    const queued = JSON.parse((await stored(first, 'requestQueue'))!) as Array<{ id: string }>;
+    expect(queued).toHaveLength(3);
+    // every answer comes late, so that both tabs run while the posts are under way; the first is an HTTP 500
+    await delayNext(PING, 1500);
+    await setAnswer(PING, { http: 500, body: '<html>Internal Server Error</html>' });
+    await delayNext(PING, 1500, 2);
+    const second = await first.context().newPage();
+    await Promise.all([first.reload(), second.goto(first.url())]);
+    const tabs = [first, second];
+    await Promise.all(tabs.map((tab) => tab.waitForFunction(() => '__ardesaTest' in window)));
+    await Promise.all(tabs.map((tab) => tab.evaluate((url) =>
+      (window as unknown as { __ardesaTest: { reLaunch(u: string): Promise<void> } }).__ardesaTest.reLaunch(url), PAGE)));
+    await first.waitForFunction(() => JSON.parse(localStorage.getItem('requestQueue') ?? '[]').length === 1, undefined, { timeout: 10000 });
+    await first.waitForTimeout(500);
+    const posted = (await serverLog(PING)).map((r) => r.fields.queueId);
+    expect(posted.sort()).toEqual(queued.map((item) => item.id).sort());
   });
 });
 
 describe('response codes in the browser', () => {
-  it('code 41 asks "心愿卡不足" with "去兑换"; the refused ways-to-get page opens nothing', async () => {
+  it('code 41 asks "心愿卡不足" with "去兑换", which opens the ways to get wish cards', async () => {
     const page = await openApp(PAGE);
     await setAnswer(PING, { status: 0, code: 41, message: '心愿卡余额不足' });
     await page.getByRole('button', { name: '发送' }).click();
@@ -85,19 +105,20 @@ describe('response codes in the browser', () => {
     expect((await dialog.getByRole('button').allInnerTexts()).map((t) => t.trim()).sort()).toEqual(['取消', '去兑换'].sort());
     await dialog.getByRole('button', { name: '去兑换' }).click();
     await dialog.waitFor({ state: 'hidden' });
-    await page.waitForTimeout(300);
-    expect(await openPages(page)).toEqual(['pages/test/request/ping']);
+    await expect.poll(() => openPages(page)).toEqual(['pages/test/request/ping', 'pages/user/gold/get-list']);
   });
 
-  it('code 100 logs out; the login page is not built, so the refused route opens nothing', async () => {
+  it('code 100 logs out and opens the login page with the page to return to', async () => {
     const page = await openApp(PAGE);
     await signIn(page);
     await setAnswer(PING, { status: 0, code: 100, message: '请重新登录' });
     await page.getByRole('button', { name: '发送' }).click();
     await page.waitForFunction(() => localStorage.getItem('loginData') === 'null');
     expect(await stored(page, 'loveUser')).toBe('null');
-    await page.waitForTimeout(300);
-    expect(await openPages(page)).toEqual(['pages/test/request/ping']);
+    await expect.poll(() => openPages(page)).toEqual(['pages/test/request/ping', 'pages/user/login']);
+    const login = await page.evaluate(() =>
+      (window as unknown as { __ardesaTest: { pages(): Array<{ options: Record<string, string> }> } }).__ardesaTest.pages()[1].options);
+    expect(decodeURIComponent(login.lastPage)).toBe('/pages/test/request/ping');
     expect(await page.locator('.van-dialog').isVisible()).toBe(false);
   });
 });

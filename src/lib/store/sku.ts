@@ -2,6 +2,8 @@
 // add-on groups. Values are told apart by their attribute-value id and attributes by their position in `rows`, never
 // by text: two attributes may both offer "默认", and a value text may hold "-".
 
+import { isRecord } from '@/lib/utils/record';
+
 type Loose = Record<string, unknown>;
 
 /** A SKU as the product answer gives it; the host's own record is reported back. */
@@ -44,7 +46,6 @@ export type SkuReport = { sku: SkuRecord } | { sku: null };
 /** Stock answered for every key when stock does not limit the choice. */
 export const NO_DEDUCT_STOCK = 999;
 
-const isRecord = (value: unknown): value is Loose => !!value && typeof value === 'object' && !Array.isArray(value);
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The SKUs in their order, whether the answer sent a list or a record. */

@@ -1,4 +1,5 @@
 import { CommonSet } from '@/lib/CommonSet';
+import { splitUrl } from './address';
 
 export type UrlParamValue = unknown;
 export type UrlParams = Record<string, UrlParamValue>;
@@ -55,17 +56,13 @@ export function decodeRecord<T extends Record<string, unknown>>(record: T): T {
   return record;
 }
 
-/** '/pages/store/view?storeId=1' -> 'pages/store/view'. */
-export function routePath(url: string): string {
-  return url.split('?')[0].replace(/^\/+/, '');
-}
 
 /**
  * A route opens by tab switch when it names a tab page or holds "tabBar". Only the path is tested: a query
  * value never turns an open into a tab switch.
  */
 export function opensByTabSwitch(url: string, isTabPage: (path: string) => boolean): boolean {
-  const path = routePath(url);
+  const path = splitUrl(url).route;
   return path.includes('tabBar') || isTabPage(path);
 }
 
@@ -96,12 +93,19 @@ export function supplementUploadDomain<T>(url: T, uploadUrl = CommonSet.fileUplo
   return url.includes('http') ? url : uploadUrl + url;
 }
 
-/** Packages are fetched only over https, or from the API host itself (the fake server in development). */
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Packages are fetched only over https; the API host itself only where it is the fake server on this machine
+ * (a loopback address, which no phone of a real user reaches), so that development builds can download.
+ */
 export function isTrustedDownloadUrl(url: unknown, apiUrl = CommonSet.apiUrl): boolean {
   if (typeof url !== 'string' || !url) return false;
   try {
     const address = new URL(url);
-    return address.protocol === 'https:' || address.origin === new URL(apiUrl).origin;
+    if (address.protocol === 'https:') return true;
+    const api = new URL(apiUrl);
+    return LOOPBACK_HOSTS.has(api.hostname) && address.origin === api.origin;
   } catch {
     return false;
   }

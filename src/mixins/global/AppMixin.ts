@@ -40,15 +40,18 @@ export const AppMixin = defineComponent({
     updateApp(): Promise<false> {
       return getSystemInfo().then((info) => {
         if (info.platform !== 'android') return pending<false>();
-        const installed = Math.trunc(Number(info.appVersionCode));
+        // An unreadable code (absent, 0, not a whole number) is unknown: an offer then never forces.
+        const raw: unknown = info.appVersionCode;
+        const code = typeof raw === 'number' && Number.isFinite(raw) ? Math.trunc(raw) : wholeNumber(raw);
+        const installed = code !== null && code > 0 ? code : null;
         return this.getNewVersion().then((answer) => {
           const data = ((answer as { data?: unknown } | null)?.data ?? {}) as AndroidVersion;
           const offered = wholeNumber(data.versionNumber);
           if (offered === null) return Promise.reject({ message: '版本信息无效' });
-          if (installed >= offered) return false as const;
+          if (installed !== null && installed >= offered) return false as const;
           this.showAppUpdate = true;
           this.appDownloadUrl = typeof data.downloadUrl === 'string' ? data.downloadUrl : '';
-          this.appForceUpdate = String(data.force) === '1';
+          this.appForceUpdate = installed !== null && String(data.force) === '1';
           this.appUpdateContent = data.content === undefined || data.content === null ? '' : String(data.content);
           return pending<false>();
         });

@@ -1,11 +1,13 @@
 import { defineComponent } from 'vue';
 import {
-  getCurrentPages, hideKeyboard, isTabPage, navigateBack, navigateTo, openLocation, reLaunch, switchTab,
+  getCurrentPages, hasPage, hideKeyboard, isTabPage, navigateBack, navigateTo, openLocation, reLaunch, switchTab,
 } from '@/kit';
 import type { QueryRecord } from '@/kit';
 import { CommonSet } from '@/lib/CommonSet';
 import { UserSession } from '@/lib/UserSession';
-import { mergeUrlParams, opensByTabSwitch, params2url, routePath } from '@/lib/utils/url';
+import { splitUrl } from '@/lib/utils/address';
+import { outsideRoute } from '@/lib/utils/outside-route';
+import { mergeUrlParams, opensByTabSwitch, params2url } from '@/lib/utils/url';
 import type { UrlParams } from '@/lib/utils/url';
 import DialogMixin from './DialogMixin';
 
@@ -43,13 +45,28 @@ export const NavigatorMixin = defineComponent({
       const path = route.includes('/pages') ? route : `/pages/${route}`;
       const url = mergeUrlParams(path, params);
       if (opensByTabSwitch(path, isTabPage)) {
-        switchTab({ url: `/${routePath(path)}` }).catch(ignore);
+        switchTab({ url: `/${splitUrl(path).route}` }).catch(ignore);
       } else if (relaunch) {
         reLaunch({ url }).catch(ignore);
       } else {
         navigateTo({ url }).catch(ignore);
       }
       hideKeyboard();
+    },
+
+    /**
+     * Opens a route named from outside the app (launch arguments, the server's banners, notices, share links,
+     * task targets) after the one check of `outsideRoute`; true when it opens. A refused route opens nothing and
+     * does not hold the navigation lock against the user's next tap.
+     */
+    goOutsideRoute(text: unknown): boolean {
+      const route = outsideRoute(text, hasPage);
+      if (!route) {
+        console.warn('[NavigatorMixin.goOutsideRoute] refused', text);
+        return false;
+      }
+      this.goPage(route);
+      return true;
     },
 
     goBack(count?: number): void {

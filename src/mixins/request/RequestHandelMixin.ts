@@ -4,7 +4,7 @@ import type { ModalResult } from '@/kit';
 import { CommonSet } from '@/lib/CommonSet';
 import { UserSession } from '@/lib/UserSession';
 import NavigatorMixin from '@/mixins/global/NavigatorMixin';
-import { isRecord } from './fields';
+import { isRecord } from '@/lib/utils/record';
 
 /** The server's answer envelope. */
 export interface ApiResponse {
@@ -45,7 +45,8 @@ export const RequestHandelMixin = defineComponent({
   mixins: [NavigatorMixin],
   data() {
     return {
-      autoShowFailPage: false,
+      // Decided by the component's options, so that no mixin order can turn a list page's fail view off.
+      autoShowFailPage: (this.$options as Record<string, unknown>).listPage === true,
       showRequestFail: false,
       /** Codes this page answers itself in handleError instead of the table below. */
       handleErrorCodes: [] as unknown[],

@@ -4,7 +4,9 @@ import type { CompleteRecord, HttpResponse } from '@/kit';
 import { CommonSet } from '@/lib/CommonSet';
 import type { PostedFields } from '@/lib/sign';
 import { appGlobalData, checkVersion } from '@/lib/utils/version';
-import { FORM_CONTENT_TYPE, fieldsFor, isRecord, mergeParams, onApiServer, requestedPage } from './fields';
+import { splitUrl, withQuery } from '@/lib/utils/address';
+import { isRecord } from '@/lib/utils/record';
+import { FORM_CONTENT_TYPE, fieldsFor, mergeParams, onApiServer } from './api-server';
 import RequestHandelMixin, { type ApiResponse } from './RequestHandelMixin';
 import RequestQueueMixin from './RequestQueueMixin';
 
@@ -13,6 +15,10 @@ export type RequestFields = Record<string, unknown>;
 type CompleteCallback = (record: CompleteRecord) => void;
 type SuccessCallback = (envelope: ApiResponse) => void;
 
+export interface RequestOptions {
+  stale?: () => boolean;
+}
+
 export const DEFAULT_LOADING = '拼命加载中';
 export const DOWNLOAD_LOADING = '下载中…';
 /** The first-load cover goes at the latest this long after the first request starts … */
@@ -20,11 +26,16 @@ export const FULL_LOADING_MAX_MS = 10000;
 /** … or this long after the first request completes. */
 export const FULL_LOADING_AFTER_MS = 100;
 
-/** The address with the fields appended as its query. */
-function withQuery(url: string, fields: PostedFields): string {
-  const query = new URLSearchParams(fields).toString();
-  if (!query) return url;
-  return url + (url.includes('?') ? '&' : '?') + query;
+/**
+ * The `page` a request asks for: its fields' own, or, when they carry none, the one written into the path's
+ * query (lists page that way by default). Undefined when neither has one.
+ */
+function requestedPage(fields: unknown, path: string): unknown {
+  const own = isRecord(fields) ? fields.page : undefined;
+  if (own !== undefined && own !== null && own !== '') return own;
+  const query = splitUrl(path).query.split('#')[0];
+  if (!query) return undefined;
+  return new URLSearchParams(query).get('page') ?? undefined;
 }
 
 /** The road from a page to the API server: common and session fields, signature, answer handling. */
@@ -36,6 +47,7 @@ export const RequestMixin = defineComponent({
       loadingString: DEFAULT_LOADING,
       requestIsLoad: false,
       fullLoadingFirst: true,
+      firstRequestStarted: false,
       isProVersion: checkVersion(),
     };
   },
@@ -68,21 +80,37 @@ export const RequestMixin = defineComponent({
       });
     },
 
-    nativeRequest(path: string, fields: RequestFields = {}, complete?: CompleteCallback): Promise<ApiResponse> {
+    /**
+     * `options.stale`, asked when the answer or the failure arrives, tells of a request that a newer one has
+     * overtaken (a list's reload): its promise still settles, but nothing of it reaches the screen (no code
+     * handling, no failure toast, no fail view).
+     */
+    nativeRequest(path: string, fields: RequestFields = {}, complete?: CompleteCallback,
+      options: RequestOptions = {}): Promise<ApiResponse> {
       this.requestIsLoad = true;
-      if (this.fullLoadingFirst) {
+      // The cover waits for the page's own first request, not for whichever completes first.
+      const first = !this.firstRequestStarted;
+      this.firstRequestStarted = true;
+      if (first && this.fullLoadingFirst) {
         setTimeout(() => {
           this.fullLoadingFirst = false;
         }, FULL_LOADING_MAX_MS);
       }
+      const stale = () => typeof options.stale === 'function' && options.stale();
       const url = CommonSet.getApiUrl(path);
       let record: CompleteRecord | undefined;
       const finish = (fallback: CompleteRecord) => {
         this.requestIsLoad = false;
-        setTimeout(() => {
-          this.fullLoadingFirst = false;
-        }, FULL_LOADING_AFTER_MS);
+        if (first) {
+          setTimeout(() => {
+            this.fullLoadingFirst = false;
+          }, FULL_LOADING_AFTER_MS);
+        }
         if (typeof complete === 'function') complete(record ?? fallback);
+      };
+      const failed = (error: unknown) => {
+        if (!stale()) this.requestFail(error, undefined, { ...fields, page: requestedPage(fields, path) });
+        finish({ errMsg: isRecord(error) && typeof error.errMsg === 'string' ? error.errMsg : 'request:fail' });
       };
       return new Promise<ApiResponse>((resolve, reject) => {
         request({
@@ -94,10 +122,17 @@ export const RequestMixin = defineComponent({
           record = c;
         }).then(async (res: HttpResponse) => {
           const body = res.data;
+          // A failing server whose body is no JSON record (a gateway's page) is no answer: as a lost connection.
+          if (res.statusCode >= 500 && !isRecord(body)) {
+            const noAnswer = { errMsg: 'request:fail', statusCode: res.statusCode };
+            failed(noAnswer);
+            reject(noAnswer);
+            return;
+          }
           const answered = { errMsg: 'request:ok', statusCode: res.statusCode };
           try {
             this.takeServiceVersion(body);
-            await this.requestHandle(body);
+            if (!stale()) await this.requestHandle(body);
           } catch (hookError) {
             finish(answered);
             reject(hookError);
@@ -108,8 +143,7 @@ export const RequestMixin = defineComponent({
           // Not 200: the body whatever it is; otherwise the envelope that did not succeed.
           else reject(body);
         }, (error: unknown) => {
-          this.requestFail(error, undefined, { ...fields, page: requestedPage(fields, path) });
-          finish({ errMsg: isRecord(error) && typeof error.errMsg === 'string' ? error.errMsg : 'request:fail' });
+          failed(error);
           reject(error);
         });
       });
@@ -153,7 +187,7 @@ export const RequestMixin = defineComponent({
       if (!address.includes('://')) url = base ? base + address : CommonSet.getApiUrl(address);
       const own = onApiServer(url);
       showLoading({ title: DOWNLOAD_LOADING });
-      const task = downloadFile({ url: own ? withQuery(url, mergeParams(fields)) : url, header: this.getHeader('', url) });
+      const task = downloadFile({ url: own ? withQuery(url, new URLSearchParams(mergeParams(fields)).toString()) : url, header: this.getHeader('', url) });
       return task.promise.finally(() => hideLoading());
     },
   },

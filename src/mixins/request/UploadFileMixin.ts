@@ -5,7 +5,7 @@ import { CommonSet } from '@/lib/CommonSet';
 import { globalSettings } from '@/lib/globals';
 import CommonMixin from '@/mixins/global/CommonMixin';
 import type { ApiResponse } from './RequestMixin';
-import { isRecord } from './fields';
+import { isRecord } from '@/lib/utils/record';
 
 export const UPLOAD_SIGN_PATH = '/site/file-upload/get-sign';
 export const UPLOAD_FAIL_TEXT = '上传失败';

@@ -8,7 +8,7 @@ import { mergeUrlParams, params2url } from '@/lib/utils/url';
 import type { UrlParams } from '@/lib/utils/url';
 import { appGlobalData } from '@/lib/utils/version';
 import type { ApiResponse } from '@/mixins/request/RequestMixin';
-import { isRecord } from '@/mixins/request/fields';
+import { isRecord } from '@/lib/utils/record';
 
 export const SHARE_PARAMS_PATH = '/site/share/get-params';
 /** The fields of a screen's share that the server's share parameters may set. */

@@ -36,8 +36,12 @@ export interface LoadListParams {
 const ignore = (): undefined => undefined;
 const never = <T>(): Promise<T> => new Promise<T>(ignore);
 
+/** The marker option of list pages: their `autoShowFailPage` starts true, whatever order their mixins come in. */
+export const LIST_PAGE_OPTION = 'listPage';
+
 export const LoadListMixin = defineComponent({
   mixins: [CommonMixin],
+  [LIST_PAGE_OPTION]: true,
   data() {
     return {
       urlLoadList: '',
@@ -51,7 +55,6 @@ export const LoadListMixin = defineComponent({
       maxPage: 50,
       isAuto: true,
       autoReachBottom: true,
-      autoShowFailPage: true,
       contentText: { ...LIST_TEXTS, max: '你没事翻那么多页干嘛呢? ', wait: '', empty: '' } as ContentText,
       // Each load and each reload takes a new number: only the latest load may touch the list, the state and the lock.
       loadToken: 0,
@@ -94,8 +97,7 @@ export const LoadListMixin = defineComponent({
       this.loadingStatus = 'loading';
       if (!this.loadListParams.page) this.loadListParams.page = 1;
 
-      const token = ++this.loadToken;
-      const current = () => token === this.loadToken;
+      const current = this.claimLoad();
       const get = this.loadListMethod === 'get';
       const path = get ? this.mergeUrlParams(this.urlLoadList, this.loadListParams) : this.urlLoadList;
       const fields = get ? {} : { ...this.loadListParams };
@@ -108,7 +110,7 @@ export const LoadListMixin = defineComponent({
         }, releaseAfter);
       };
 
-      const load = this.request(path, fields, release).then(
+      const load = this.nativeRequest(path, fields, release, { stale: () => !current() }).then(
         (answer) => {
           // Overtaken by a reload: its answer is dropped and the caller learns what the newest load brings.
           if (!current()) return this.latestLoad ?? never<ListRow[]>();
@@ -116,6 +118,8 @@ export const LoadListMixin = defineComponent({
         },
         (failure: unknown) => {
           if (!current()) return this.latestLoad ?? never<ListRow[]>();
+          // A failed load holds no lock: a retry tapped at once loads.
+          this.loadingLock = false;
           this.loadingStatus = 'fail';
           console.error('[LoadListMixin.loadList]', this.urlLoadList, failure);
           throw failure;
@@ -125,9 +129,22 @@ export const LoadListMixin = defineComponent({
       return load;
     },
 
+    /**
+     * A new load of the list: the loads before it are overtaken. The function tells whether this load is still
+     * the latest, the only one that may change the rows, the state, the lock or the screen.
+     */
+    claimLoad(): () => boolean {
+      const token = ++this.loadToken;
+      return () => token === this.loadToken;
+    },
+
     /** Stores one page's answer and moves the state; a hook that throws fails the load. */
     takeListAnswer(answer: ApiResponse): ListRow[] {
       try {
+        // A missing list is an empty page; a list that is no list is a broken answer, not the end of the list.
+        if (answer.list !== undefined && answer.list !== null && !Array.isArray(answer.list)) {
+          throw new TypeError('the answer\'s list is not a list');
+        }
         this.result = answer;
         const rows = this.handleList(Array.isArray(answer.list) ? answer.list : []);
         answer.list = rows;
@@ -143,6 +160,7 @@ export const LoadListMixin = defineComponent({
         }
         return rows;
       } catch (failure) {
+        this.loadingLock = false;
         this.loadingStatus = 'fail';
         console.error('[LoadListMixin.loadList]', this.urlLoadList, failure);
         throw failure;
@@ -151,7 +169,7 @@ export const LoadListMixin = defineComponent({
 
     /** Empties the list and loads page 1 at once, even while a load is under way. */
     reLoadList(): Promise<ListRow[]> {
-      this.loadToken += 1;
+      this.claimLoad();
       this.list = [];
       this.loadListParams.page = 1;
       this.loadingLock = false;
@@ -185,7 +203,7 @@ export const LoadListMixin = defineComponent({
     runPullDownRefresh(): void {
       this.reLoadList()
         .catch(ignore)
-        .then(() => stopPullDownRefresh());
+        .then(() => stopPullDownRefresh(this));
     },
   },
 });

@@ -1,15 +1,20 @@
 import { defineComponent } from 'vue';
 import { globalSettings } from '@/lib/globals';
-import { isRecord } from '@/lib/sign';
+import { isRecord } from '@/lib/utils/record';
 import { UserSession, type LoginUser } from '@/lib/UserSession';
 import { appGlobalData } from '@/lib/utils/version';
 import CommonMixin from '@/mixins/global/CommonMixin';
 
-function currentUser(): LoginUser {
-  const kept = appGlobalData()?.user;
-  if (isRecord(kept)) return kept;
+/** The stored user record, or an empty record when there is none. */
+export function storedUser(): LoginUser {
   const stored = UserSession.getLocationUserInfo();
   return isRecord(stored) ? stored : {};
+}
+
+/** The app-wide user when a page has set one, else the stored record, else an empty record. */
+export function currentUser(): LoginUser {
+  const kept = appGlobalData()?.user;
+  return isRecord(kept) ? kept : storedUser();
 }
 
 /** The current user and its avatar for pages that show them; `updateUser` comes with CommonMixin. */

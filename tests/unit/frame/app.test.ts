@@ -52,11 +52,20 @@ describe('launch-argument page', () => {
     ['a path that is not text', '{"path":12}'],
     ['JSON null', 'null'],
     ['a route outside the table', '{"path":"store/nowhere"}'],
+  ])('opens nothing for %s', async (_case, text) => {
+    launch = text;
+    await showAndWait();
+    expect(router.calls).toEqual([]);
+  });
+
+  it.each([
     ['another host', '{"path":"https://evil.example/pages/store/view"}'],
+    ['a host without a scheme', '{"path":"//evil.example/pages/store/view"}'],
     ['a scheme inside the path', '{"path":"web/browse?toUrl=javascript://x"}'],
     ['a climb out of the pages', '{"path":"../../index.html"}'],
     ['a climb back into another page', '{"path":"store/../user/login"}'],
-  ])('opens nothing for %s', async (_case, text) => {
+  ])('opens nothing for %s even where the router would open any route', async (_case, text) => {
+    router = fakeRouter();
     launch = text;
     await showAndWait();
     expect(router.calls).toEqual([]);

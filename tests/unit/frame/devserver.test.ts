@@ -67,6 +67,14 @@ describe('fake API server', () => {
     });
   });
 
+  it('drops a repeat of a queued request: the same queueId on the same path gets the first answer, the handler runs once', async () => {
+    const first = await (await post('/store/cart/add', { name: 'pear', queueId: 'q1' })).json();
+    const again = await (await post('/store/cart/add', { name: 'pear', queueId: 'q1' })).json();
+    await post('/store/cart/add', { name: 'plum', queueId: 'q2' });
+    expect(again).toEqual(first);
+    expect(await (await control('state')).json()).toEqual({ cart: { lines: ['apple', 'pear', 'plum'] } });
+  });
+
   it('keeps state for the run and gives the seed back on reset', async () => {
     await post('/store/cart/add', { name: 'pear' });
     expect(await (await control('state')).json()).toEqual({ cart: { lines: ['apple', 'pear'] } });
@@ -215,4 +223,22 @@ describe('files', () => {
 
 it('refuses two route modules answering the same path', async () => {
   await expect(loadRoutes(join(here, 'twice'))).rejects.toThrow('/same/path');
+});
+
+describe('the store seed', () => {
+  it('ends the recommended list with a short page before the lists\' page limit, so that it reaches "noMore"', async () => {
+    const { default: storeRoutes } = await import('../../../devserver/routes/store');
+    const { default: seedStore } = await import('../../../devserver/seed/store');
+    const state = { store: seedStore() };
+    const sizes: number[] = [];
+    for (let page = 1; page < 50; page += 1) {
+      const answer = await storeRoutes['/store/store']({ path: '/store/store', fields: {}, query: { page: String(page) }, headers: {}, files: {}, state } as never) as { list: unknown[] };
+      sizes.push(answer.list.length);
+      if (answer.list.length < 20) break;
+    }
+    expect(sizes.at(-1)).toBeGreaterThan(0);
+    expect(sizes.at(-1)).toBeLessThan(20);
+    expect(sizes.length).toBeLessThan(50);
+    expect(sizes.slice(0, -1).every((n) => n === 20)).toBe(true);
+  });
 });

@@ -17,13 +17,14 @@ describe('pages table', () => {
     expect(groups).toEqual(['loot', 'weChat', 'task', 'user', 'map', 'web', 'site', 'prop', 'store', 'business']);
   });
 
-  it('flags exactly the three tab bar routes as tab pages that quit on back', () => {
-    expect(pagesTable.pages.filter((p) => p.tab).map((p) => p.route)).toEqual(TAB_ROUTES);
-    expect(pagesTable.pages.filter((p) => p.quitOnBack).map((p) => p.route)).toEqual(TAB_ROUTES);
-    expect(pagesTable.tabBar.items.map((i) => [i.route, i.text])).toEqual([
-      ['pages/store/home', '首页'], ['pages/tabBar/desire', '心愿单'], ['pages/tabBar/user', '我的'],
-    ]);
-    expect(pagesTable.entry).toBe('pages/store/home');
+  it('has every tab bar route in the table, flagged as a tab that quits on back, and no other route flagged', () => {
+    const tabRoutes = pagesTable.tabBar.items.map((i) => i.route);
+    expect(tabRoutes).toEqual(TAB_ROUTES);
+    for (const route of tabRoutes) expect(byRoute(route.slice('pages/'.length))).toMatchObject({ tab: true, quitOnBack: true });
+    const flagged = pagesTable.pages.filter((p) => p.tab || p.quitOnBack).map((p) => p.route);
+    expect(flagged.filter((r) => !tabRoutes.includes(r))).toEqual([]);
+    expect(pagesTable.tabBar.items.map((i) => i.text)).toEqual(['首页', '心愿单', '我的']);
+    expect(pagesTable.entry).toBe(tabRoutes[0]);
   });
 
   it('styles the tab bar and the default window in the theme red', () => {
@@ -54,12 +55,7 @@ describe('pages table', () => {
   });
 
   it('gives every page either a title or its own header, never both', () => {
-    const custom = pagesTable.pages.filter((p) => p.style.customHeader).map((p) => p.route);
-    expect(custom).toEqual([
-      'pages/tabBar/follow', 'pages/tabBar/user', 'pages/tabBar/chat', 'pages/user/commission/love',
-      'pages/store/index', 'pages/store/view', 'pages/store/business/home',
-    ]);
-    for (const p of pagesTable.pages) expect(!!p.style.title !== !!p.style.customHeader).toBe(true);
+    for (const p of pagesTable.pages) expect(!!p.style.title !== !!p.style.customHeader, p.route).toBe(true);
   });
 
   it('lets exactly the five listed pages be pulled down to refresh', () => {

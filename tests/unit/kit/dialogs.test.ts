@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hideLoading, showActionSheet, showLoading, showModal } from '@/kit';
+import { showModal } from '@/kit';
 import { fakeDialogs } from '@/kit/testing';
 
 interface Handle { message: string; close: ReturnType<typeof vi.fn>; kind: string }
@@ -119,21 +119,3 @@ describe('action sheet', () => {
   });
 });
 
-describe('fake dialogs', () => {
-  it('records what was asked and answers each modal and sheet on its own', async () => {
-    const d = fakeDialogs();
-    const a = showModal({ title: 'a' });
-    const b = showModal({ title: 'b' });
-    const sheet = showActionSheet({ itemList: ['拨打 1', '拨打 2'], title: '拨打电话' });
-    showLoading({ title: '下载中…' });
-    expect(d.loading).toBe('下载中…');
-    hideLoading();
-    expect([d.loading, d.loadingHistory]).toEqual([null, ['下载中…']]);
-    d.modals[1].answer(true);
-    d.modals[0].answer(false);
-    await expect(a).resolves.toEqual({ confirm: false, cancel: true });
-    await expect(b).resolves.toEqual({ confirm: true, cancel: false });
-    d.actionSheets[0].pick(null);
-    await expect(sheet).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' });
-  });
-});

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { downloadFile, request, uploadFile } from '@/kit';
 import type { CompleteRecord } from '@/kit';
-import { fakeHttp, ok } from '@/kit/testing';
+import { routes } from '@/kit/router';
+import { table } from './fixture';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -88,11 +89,25 @@ describe('request', () => {
     expect(completes).toEqual([{ errMsg: 'request:ok', statusCode: 500 }]);
   });
 
-  it('answers from the fake transport, and rejects with an error record it returns', async () => {
-    const calls = fakeHttp((call) => (call.url.endsWith('/down') ? { errMsg: 'request:fail timeout' } : ok({ status: 1 })));
-    await expect(request({ url: '/up', data: { a: 1 } })).resolves.toMatchObject({ statusCode: 200, data: { status: 1 } });
-    await expect(request({ url: '/down' })).rejects.toEqual({ errMsg: 'request:fail timeout' });
-    expect(calls.map((c) => [c.url, c.method, c.data])).toEqual([['/up', 'POST', { a: 1 }], ['/down', 'POST', {}]]);
+  it.each([
+    ['request', (done: () => void) => { request({ url: 'http://api.test/x' }).catch(() => undefined).finally(done); }],
+    ['download', (done: () => void) => { downloadFile({ url: 'http://files.test/a.apk' }).promise.catch(() => undefined).finally(done); }],
+  ])('times a %s out after the pages table\'s time-out of its kind', async (kind, start) => {
+    vi.useFakeTimers();
+    stubFetch(hanging);
+    const before = routes.table;
+    routes.table = { ...table, timeouts: { request: 2000, socket: 60000, upload: 60000, download: 3000 } };
+    try {
+      let settled = false;
+      start(() => { settled = true; });
+      const ms = kind === 'request' ? 2000 : 3000;
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+    } finally {
+      routes.table = before;
+    }
   });
 });
 
@@ -112,6 +127,25 @@ describe('downloadFile', () => {
     expect(res.statusCode).toBe(200);
     expect(res.tempFilePath).toMatch(/^blob:/);
     expect(progress).toEqual([30, 100]);
+  });
+
+  it.each([
+    ['a redirect to http', 'http://mirror.test/app.apk', 'downloadFile:fail address refused'],
+    ['no redirect', 'https://files.test/app.apk', null],
+  ])('checks the final address after %s before reading the package', async (_case, finalUrl, refusal) => {
+    stubFetch(() => {
+      const res = new Response(new Uint8Array(4), { status: 200 });
+      Object.defineProperty(res, 'url', { value: finalUrl });
+      return res;
+    });
+    const seen: string[] = [];
+    const task = downloadFile({
+      url: 'https://files.test/app.apk',
+      accept: (url) => { seen.push(url); return url.startsWith('https:'); },
+    });
+    if (refusal) await expect(task.promise).rejects.toEqual({ errMsg: refusal });
+    else await expect(task.promise).resolves.toMatchObject({ statusCode: 200 });
+    expect(seen).toEqual([finalUrl]);
   });
 
   it('rejects when aborted', async () => {

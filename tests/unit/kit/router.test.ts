@@ -243,6 +243,35 @@ describe('page chrome', () => {
   });
 });
 
+describe('chrome calls of a page that is not on top', () => {
+  it('stop the refresh, set the title and the button of the page that called, not of the page on top', async () => {
+    const root = await start();
+    const home = getCurrentPages()[0].$vm;
+    const pull = rootWrapper(root).findAllComponents(PullRefresh)[0];
+    pull.vm.$emit('update:modelValue', true);
+    pull.vm.$emit('refresh');
+    await flushPromises();
+    expect(pull.props('modelValue')).toBe(true);
+
+    await navigateTo({ url: '/pages/store/cart' });
+    // the home's reload ends while the cart is on top
+    stopPullDownRefresh(home);
+    setNavigationBarTitle({ title: '首页新标题' }, home);
+    const cart = getCurrentPages()[1].$vm;
+    setTitleButtonText({ index: 0, text: '完成' }, cart);
+    await flushPromises();
+    expect(pull.props('modelValue')).toBe(false);
+    const bar = (route: string) => root.querySelector(`[data-route="${route}"] .van-nav-bar`)?.textContent ?? '';
+    expect(bar('pages/store/cart')).not.toContain('首页新标题');
+    expect(root.querySelector('[data-route="pages/store/cart"] .kit-nav-button')?.textContent).toBe('完成');
+
+    await navigateBack();
+    await flushPromises();
+    expect(bar('pages/store/home')).toContain('首页新标题');
+    expect(pull.props('modelValue')).toBe(false);
+  });
+});
+
 describe('back button', () => {
   async function pressBrowserBack() {
     window.history.back();

@@ -1,13 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   LOCATION_OFF, getLaunchArguments, getLocation, getProvider, getPushClientId, getSystemInfoSync, installPackage,
-  navigateTo, openLocation, requestPayment, share, switchTab, getCurrentPages, hasPage, isTabPage, upx2px,
-  saveImageToPhotosAlbum,
+  openLocation, requestPayment, share, upx2px, saveImageToPhotosAlbum,
 } from '@/kit';
-import type { PageRecord } from '@/kit';
-import { fakeHost, fakeRouter, fakeSystemInfo } from '@/kit/testing';
+import { fakeHost, fakeSystemInfo } from '@/kit/testing';
 import { modelOf, platformOf } from '@/kit/system';
-import { table } from './fixture';
 
 afterEach(() => {
   window.history.replaceState(null, '', '/');
@@ -116,26 +113,3 @@ describe('system information', () => {
   });
 });
 
-describe('fake router', () => {
-  it('refuses routes as the real one does and records only what opened', async () => {
-    const { calls } = fakeRouter({ table, built: ['pages/store/home', 'pages/store/view', 'pages/tabBar/user'] });
-    await expect(navigateTo({ url: '/pages/web/browse' })).rejects.toEqual({ errMsg: 'navigateTo:fail page "/pages/web/browse" is not found' });
-    await expect(switchTab({ url: '/pages/tabBar/follow' })).rejects.toBeDefined();
-    await expect(navigateTo({ url: '/pages/tabBar/user' })).rejects.toEqual({ errMsg: 'navigateTo:fail can not navigateTo a tab page' });
-    await navigateTo({ url: '/pages/store/view?storeId=12' });
-    await switchTab({ url: '/pages/tabBar/user' });
-    expect(calls).toEqual([
-      { kind: 'navigateTo', url: '/pages/store/view?storeId=12' },
-      { kind: 'switchTab', url: '/pages/tabBar/user' },
-    ]);
-    expect([hasPage('pages/store/view?x=1'), hasPage('/pages/web/browse'), isTabPage('/pages/store/home')]).toEqual([true, false, true]);
-  });
-
-  it('opens every route without a table and answers the given stack', async () => {
-    const stack: PageRecord[] = [{ route: 'pages/store/view', options: { storeId: '12' }, $vm: null }];
-    const { calls } = fakeRouter({ stack });
-    await navigateTo({ url: '/pages/any/where' });
-    expect(calls).toEqual([{ kind: 'navigateTo', url: '/pages/any/where' }]);
-    expect(getCurrentPages()).toBe(stack);
-  });
-});

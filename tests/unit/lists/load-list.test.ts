@@ -4,8 +4,9 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { fakeDialogs, fakeHttp, ok } from '@/kit/testing';
 import { callPageHook } from '@/kit/page-events';
 import { stopPullDownRefresh, type HttpResponse } from '@/kit';
+import CommonMixin from '@/mixins/global/CommonMixin';
 import {
-  FIRST_LOAD_DELAY, LOCK_RELEASE_MS, MAX_PAGE_REFUSAL, NO_MORE_REFUSAL, TAB_LOCK_RELEASE_MS, type ListRow,
+  FIRST_LOAD_DELAY, LoadListMixin, LOCK_RELEASE_MS, MAX_PAGE_REFUSAL, NO_MORE_REFUSAL, TAB_LOCK_RELEASE_MS, type ListRow,
 } from '@/mixins/ui/LoadListMixin';
 import ListPage from './fixtures/list-page.vue';
 import { askedPage, heldServer, listAnswer, listServer, rows } from './server';
@@ -184,8 +185,8 @@ describe('LoadListMixin states', () => {
     expect(wrapper.vm.loadingStatus).toBe('noMore');
   });
 
-  it('takes an answer without a list, or with something else in its place, as no rows', async () => {
-    const answers = [listAnswer(undefined), listAnswer({ id: 'x' }), listAnswer(null)];
+  it('takes an answer without a list as no rows', async () => {
+    const answers = [listAnswer(undefined), listAnswer(null)];
     const { calls, answer } = heldServer();
     const wrapper = await openList({ data: { isAuto: false } });
     for (const [i, body] of answers.entries()) {
@@ -195,7 +196,25 @@ describe('LoadListMixin states', () => {
       await expect(loaded).resolves.toEqual([]);
       expect(wrapper.vm.loadingStatus).toBe('empty');
     }
-    expect(calls).toHaveLength(3);
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['a record', { id: 'x' }],
+    ['a text', '[{"id":1}]'],
+  ])('takes a list that is %s as a failed load with its retry, not as the end of the list', async (_name, notAList) => {
+    const { calls, answer } = heldServer();
+    const wrapper = await openList({ data: { isAuto: false, list: [{ id: 1 }], loadListParams: { page: 2 } } });
+    const loaded = wrapper.vm.loadList();
+    await flushPromises();
+    answer(0, listAnswer(notAList));
+    await expect(loaded).rejects.toBeInstanceOf(TypeError);
+    expect(wrapper.vm.loadingStatus).toBe('fail');
+    expect(wrapper.vm.loadListParams.page).toBe(2);
+    // the retry asks for the same page again, at once
+    wrapper.vm.onLoadFail();
+    await flushPromises();
+    expect(calls).toHaveLength(2);
   });
 });
 
@@ -317,6 +336,19 @@ describe('LoadListMixin failures', () => {
     expect(wrapper.vm.showRequestFail).toBe(false);
     expect(wrapper.findAll('.row')).toHaveLength(3);
     expect(calls).toHaveLength(3);
+  });
+
+  it('loads on a retry tapped at once after a failure, while the lock would still be held', async () => {
+    let down = true;
+    const calls = listServer((page) => (page === 2 && down ? { errMsg: 'request:fail' } : 20));
+    const wrapper = await openList();
+    await reachBottom(wrapper);
+    expect(footer(wrapper)).toBe('加载失败，点击重试');
+    down = false;
+    await wrapper.find('.load-more-row').trigger('click');
+    await flushPromises();
+    expect(calls.map(askedPage)).toEqual([1, 2, 2]);
+    expect(wrapper.findAll('.row')).toHaveLength(40);
   });
 
   it('turns to fail whenever the page-failure view is raised', async () => {
@@ -442,7 +474,28 @@ describe('LoadListMixin reloads', () => {
     expect(wrapper.findAll('.row')).toHaveLength(20);
   });
 
-  it('ignores the failure of an overtaken load', async () => {
+  it.each([
+    ['fails in transport on its first page', { errMsg: 'request:fail timeout' }, 1],
+    ['fails in transport on a later page', { errMsg: 'request:fail timeout' }, 2],
+    ['is answered with a failure envelope', ok({ status: 0, code: 7, message: '稍后再试' }), 1],
+  ] as const)('lets an overtaken load that %s change nothing on screen', async (_name, failure, page) => {
+    const dialogs = fakeDialogs();
+    const server = heldServer();
+    const wrapper = await openList({ data: { loadListParams: { page } } });
+    const newer = wrapper.vm.reLoadList();
+    await flushPromises();
+    server.answer(1, listAnswer(rows(1, 3)));
+    await expect(newer).resolves.toHaveLength(3);
+    server.answer(0, failure as HttpResponse);
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(wrapper.vm.loadingStatus).toBe('noMore');
+    expect(wrapper.vm.showRequestFail).toBe(false);
+    expect(wrapper.findAll('.row')).toHaveLength(3);
+    expect([dialogs.toasts, dialogs.modals]).toEqual([[], []]);
+  });
+
+  it('ignores the failure of an overtaken load while the newer one runs', async () => {
     const server = heldServer();
     const wrapper = await openList({ data: { loadListParams: { page: 2 } } });
     const newer = wrapper.vm.reLoadList();
@@ -454,5 +507,22 @@ describe('LoadListMixin reloads', () => {
     server.answer(1, listAnswer(rows(1, 3)));
     await expect(newer).resolves.toHaveLength(3);
     expect(wrapper.vm.loadingStatus).toBe('noMore');
+  });
+});
+
+describe('the fail view of list pages', () => {
+  it.each([
+    ['the list mixin alone', [LoadListMixin], true],
+    ['the list mixin, then the page base again', [LoadListMixin, CommonMixin], true],
+    ['the page base, then the list mixin', [CommonMixin, LoadListMixin], true],
+    ['the page base alone', [CommonMixin], false],
+  ])('is on with %s, whatever the order of the mixins', (_name, mixins, shown) => {
+    const page = defineComponent({ mixins, data: () => ({ isAuto: false }), render: () => null });
+    expect((mount(page).vm as unknown as { autoShowFailPage: boolean }).autoShowFailPage).toBe(shown);
+  });
+
+  it('stays as a page sets it in its own data', () => {
+    const vm = mount({ mixins: [LoadListMixin, CommonMixin], data: () => ({ isAuto: false, autoShowFailPage: false }), render: () => null });
+    expect(vm.vm.autoShowFailPage).toBe(false);
   });
 });

@@ -7,9 +7,9 @@ import { freshApp, mountMixin, settle } from './helpers';
 
 const versionAnswer = (data: unknown) => ok({ status: 1, code: 0, message: 'ok', data });
 
-function setUp(platform: string, answer: HttpResponse | KitError) {
+function setUp(platform: string, answer: HttpResponse | KitError, appVersionCode: unknown = 1107) {
   freshApp();
-  fakeSystemInfo({ platform, appVersionCode: 1107 });
+  fakeSystemInfo({ platform, appVersionCode: appVersionCode as number });
   const dialogs = fakeDialogs();
   const calls: HttpCall[] = fakeHttp(() => answer);
   const vm = mountMixin(AppMixin);
@@ -69,6 +69,17 @@ describe('AppMixin', () => {
     const { vm } = setUp('android', versionAnswer({ versionNumber: 1200, downloadUrl: 'https://x.example/a.apk', force, content: null }));
     expect(await outcome(vm.updateApp())).toBe('pending');
     expect([vm.showAppUpdate, vm.appForceUpdate, vm.appUpdateContent]).toEqual([true, mandatory, '']);
+  });
+
+  it.each([
+    ['missing', null],
+    ['no number', 'abc'],
+    ['empty text', ''],
+    ['zero', 0],
+  ])('with an unreadable installed version code (%s) offers the package as optional, never forced', async (_case, code) => {
+    const { vm } = setUp('android', versionAnswer({ versionNumber: 1108, downloadUrl: 'https://x.example/a.apk', force: '1', content: '' }), code);
+    expect(await outcome(vm.updateApp())).toBe('pending');
+    expect([vm.showAppUpdate, vm.appForceUpdate]).toEqual([true, false]);
   });
 
   it('on iOS asks nothing and clickCheck shows nothing at all', async () => {

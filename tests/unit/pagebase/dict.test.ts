@@ -19,11 +19,8 @@ describe('StoreOrderMap', () => {
     expect([StoreOrderMap.LOGISTICS_TYPE_SELF, StoreOrderMap.LOGISTICS_TYPE_EXPRESS]).not.toContain('3');
   });
 
-  it('gives every status constant a text', () => {
-    const constants = Object.entries(StoreOrderMap).filter(([name]) => name.startsWith('STATUS_'));
-    for (const [, code] of constants) expect(StoreOrderMap.status[code as string]).toBeTruthy();
+  it('reads the unpaid constant, whose name is spelled so, in the pay status texts', () => {
     expect(StoreOrderMap.payStatus[StoreOrderMap.PYA_STATUS_UNPAID]).toBe('未支付');
-    expect(StoreOrderMap.payStatus[StoreOrderMap.PAY_STATUS_SUCCESSFUL]).toBe('支付成功');
   });
 });
 
@@ -46,5 +43,38 @@ describe('LootMap', () => {
     expect(() => {
       (LootMap.status as Record<string, string>)['1'] = 'x';
     }).toThrow();
+  });
+});
+
+// Every dictionary of the app: a constant STATUS_X, PAY_STATUS_Y … belongs to the text table named after its
+// group (status, payStatus …); each such constant must have a text there.
+const dictionaries = import.meta.glob<Record<string, unknown>>('@/lib/dict/*Map.ts', { eager: true, import: 'default' });
+const camel = (words: string[]) => words.map((w, i) => (i === 0 ? w.toLowerCase() : w[0] + w.slice(1).toLowerCase())).join('');
+// Codes that their dictionary names without a text: a deleted product is never shown.
+const TEXTLESS = ['StoreMap.STATUS_DELETE'];
+const isTextTable = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+describe.each(Object.entries(dictionaries))('the dictionary %s', (file, dict) => {
+  const name = file.replace(/^.*\//, '').replace(/\.ts$/, '');
+
+  it('keys its text tables by codes to non-empty texts', () => {
+    for (const [member, table] of Object.entries(dict)) {
+      if (!/^[a-z]/.test(member) || !isTextTable(table)) continue;
+      for (const text of Object.values(table)) expect(text, member).toMatch(/\S/);
+    }
+  });
+
+  it('gives every code constant of a group with a text table its text', () => {
+    for (const [constant, code] of Object.entries(dict)) {
+      if (!/^[A-Z][A-Z_]*$/.test(constant) || TEXTLESS.includes(`${name}.${constant}`)) continue;
+      const words = constant.split('_');
+      for (let n = words.length - 1; n > 0; n -= 1) {
+        const table = dict[camel(words.slice(0, n))];
+        if (!isTextTable(table)) continue;
+        expect(table[code as string], constant).toBeTruthy();
+        break;
+      }
+    }
   });
 });

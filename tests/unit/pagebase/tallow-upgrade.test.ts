@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { DownloadOptions } from '@/kit';
-import { fakeDialogs, fakeSystemInfo } from '@/kit/testing';
+import { fakeDialogs, fakeHost, fakeSystemInfo } from '@/kit/testing';
 import TallowUpgrade from '@/components/tallow-upgrade/tallow-upgrade.vue';
 import { settle } from './helpers';
 
@@ -80,18 +80,60 @@ describe('TallowUpgrade', () => {
     expect(wrapper.text()).toContain('12.34M / 24.69M');
   });
 
-  it('a download answered 404 shows nothing and leaves the dialog idle at 0', async () => {
+  it.each([
+    ['is answered 404', (d: FakeDownload) => d.finish(404)],
+    ['fails (no connection, a refused host)', (d: FakeDownload) => d.fail()],
+  ])('a download that %s says "更新失败，请重新下载" and offers the download again', async (_name, end) => {
     const wrapper = mountDialog();
     wrapper.vm.downloadPackage();
     kit.downloads[0].opts.onProgress?.(progress(100, 200, 50));
-    kit.downloads[0].finish(404);
+    end(kit.downloads[0]);
     await settle();
     expect(wrapper.vm.$data).toMatchObject({
       downloading: false, downloadSuccess: false, downLoadPercent: 0, downloadedSize: 0, packageFileSize: 0,
     });
+    expect(dialogs.modals.map((m) => [m.title, m.content])).toEqual([['更新失败，请重新下载', '']]);
+    await wrapper.get('button.van-button').trigger('click');
+    expect(kit.downloads).toHaveLength(2);
+  });
+
+  it('on a phone host hands the checked address to the host, which downloads and installs with progress', async () => {
+    const asked: string[] = [];
+    let report!: (e: ReturnType<typeof progress>) => void;
+    let done!: () => void;
+    fakeHost({
+      downloadAndInstall: (url, onProgress) => {
+        asked.push(url);
+        report = onProgress;
+        return new Promise<void>((resolve) => { done = resolve; });
+      },
+    });
+    const wrapper = mountDialog();
+    await wrapper.get('button.van-button').trigger('click');
+    expect(asked).toEqual([APK]);
+    expect(kit.downloads).toEqual([]);
+    report(progress(12_943_360, 25_886_720, 50));
+    await settle();
+    expect(wrapper.text()).toContain('12.34M / 24.69M');
+    done();
+    await settle();
+    expect(wrapper.vm.$data).toMatchObject({ downloading: false, downloadSuccess: true, installed: true });
     expect(dialogs.modals).toEqual([]);
-    expect(dialogs.toasts).toEqual([]);
+  });
+
+  it('on a phone host shows the installer\'s message when the host fails, and offers the download again', async () => {
+    fakeHost({ downloadAndInstall: () => Promise.reject({ errMsg: 'downloadAndInstall:fail', message: '安装包校验失败' }) });
+    const wrapper = mountDialog();
+    await wrapper.get('button.van-button').trigger('click');
+    await settle();
+    expect(dialogs.modals.map((m) => [m.title, m.content])).toEqual([['更新失败，请重新下载', '安装包校验失败']]);
     expect(wrapper.text()).toContain('立即升级');
+  });
+
+  it('refuses a package that a redirect leads off https', async () => {
+    mountDialog().vm.downloadPackage();
+    const accept = kit.downloads[0].opts.accept;
+    expect([accept?.('https://mirror.example/a.apk'), accept?.('http://mirror.example/a.apk')]).toEqual([true, false]);
   });
 
   it('a mandatory update installs by itself once downloaded; closing meanwhile only toasts', async () => {

@@ -98,4 +98,11 @@ describe('isTrustedDownloadUrl', () => {
   ])('%j is trusted: %s', (url, expected) => {
     expect(isTrustedDownloadUrl(url)).toBe(expected);
   });
+
+  it.each([
+    ['the fake server on this machine', 'http://127.0.0.1:4180', true],
+    ['a real API host over http', 'http://api.example', false],
+  ])('takes a package from the API host itself only when it is %s', (_case, apiUrl, expected) => {
+    expect(isTrustedDownloadUrl(`${apiUrl}/oss/app.apk`, apiUrl)).toBe(expected);
+  });
 });

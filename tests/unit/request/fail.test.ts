@@ -33,6 +33,26 @@ describe('transport failures', () => {
   });
 });
 
+describe('a failing server whose body is no JSON record', () => {
+  it.each([
+    ['a gateway\'s page at HTTP 502', ok('<html><body>Bad Gateway</body></html>', 502)],
+    ['an empty body at HTTP 503', ok('', 503)],
+  ])('after %s shows the transport failure text as for a lost connection', async (_name, answer) => {
+    fakeHttp(() => answer);
+    await expect(mountRequester().request('/a')).rejects.toMatchObject({ errMsg: 'request:fail' });
+    vi.advanceTimersByTime(500);
+    expect(dialogs.toasts.map((t) => t.title)).toEqual(['很抱歉，服务器出错了，请稍候再试']);
+  });
+
+  it('shows the fail view instead on the first page of a page that asks for it', async () => {
+    fakeHttp(() => ok('<html>Bad Gateway</html>', 502));
+    const vm = mountRequester({ data: () => ({ autoShowFailPage: true }) });
+    await expect(vm.request('/list?page=1')).rejects.toBeTruthy();
+    vi.advanceTimersByTime(500);
+    expect([vm.showRequestFail, dialogs.toasts]).toEqual([true, []]);
+  });
+});
+
 describe('requestFail', () => {
   it.each([
     ['a record\'s own message', { errMsg: 'request:fail', message: '请先登录' }, '请先登录'],

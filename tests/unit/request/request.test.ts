@@ -133,6 +133,25 @@ describe('request state', () => {
     expect(vm.fullLoadingFirst).toBe(false);
   });
 
+  it('keeps the first-load cover until the page\'s first request completes, whichever completes first', async () => {
+    const answers: Record<string, () => void> = {};
+    fakeHttp((call) => new Promise((resolve) => { answers[new URL(call.url).pathname] = () => resolve(ok(envelope())); }));
+    const vm = mountRequester();
+    const page = vm.request('/page/own');
+    const check = vm.request('/version/check');
+    await settle();
+    answers['/version/check']();
+    await check;
+    vi.advanceTimersByTime(5000);
+    expect(vm.fullLoadingFirst).toBe(true);
+    answers['/page/own']();
+    await page;
+    vi.advanceTimersByTime(99);
+    expect(vm.fullLoadingFirst).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(vm.fullLoadingFirst).toBe(false);
+  });
+
   it('drops the first-load cover 10000 ms after the first request starts when no answer has come', async () => {
     fakeHttp(() => new Promise(() => undefined));
     const vm = mountRequester();
@@ -177,14 +196,12 @@ describe('an address off the API server', () => {
     // the API host's name as a user name of another host
     `${CommonSet.apiUrl.replace('://', '://x@')}.evil.example/a`,
     `${CommonSet.apiUrl.replace(/:\d+$/, '')}:1/a`,
-  ])('gets no session fields, no signature and no client headers: %s', async (url) => {
+  ])('gets only what its caller passed: no position, no common fields, no session, no signature, no client headers: %s', async (url) => {
+    Object.assign(globalData(), { lat: 31.2, lon: 121.5, appVersionCode: 1107 });
     const calls = fakeHttp(() => ok(envelope()));
     await mountRequester().request(url, { a: 1 });
     expect(calls[0].url).toBe(url);
-    expect(calls[0].data).not.toHaveProperty('loginToken');
-    expect(calls[0].data).not.toHaveProperty('loginUserId');
-    expect(calls[0].data).not.toHaveProperty('sign');
-    expect(calls[0].data).toMatchObject({ a: '1' });
+    expect(calls[0].data).toEqual({ a: '1' });
     expect(calls[0].header).toEqual({ 'content-type': 'application/x-www-form-urlencoded' });
   });
 

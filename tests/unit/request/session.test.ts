@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { mount } from '@vue/test-utils';
 import { getApp, getStorageSync, setStorageSync } from '@/kit';
-import { fakeDialogs, fakeRouter } from '@/kit/testing';
+import { fakeDialogs, fakeHttp, fakeRouter, ok } from '@/kit/testing';
 import type { GlobalData } from '@/App';
 import { CommonSet } from '@/lib/CommonSet';
 import { UserSession } from '@/lib/UserSession';
@@ -83,6 +83,28 @@ describe('UserSession', () => {
     expect(UserSession.getLocationUserInfo()).toBeNull();
     expect(UserSession.getLoveUser()).toEqual({});
     expect(globalData().user).toMatchObject({ userId: '1' });
+  });
+
+  it('logs out on a full storage: code 100 removes the session and shows no platform text', async () => {
+    fakeRouter();
+    const dialogs = fakeDialogs();
+    UserSession.saveUserInfo({ userId: '1', loginToken: 't', loveUser: { a: 1 } });
+    const full = vi.spyOn(window.localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      fakeHttp(() => ok({ status: 0, code: 100, message: '' }));
+      const vm = mountRequester();
+      await expect(vm.fetch('/a')).rejects.toBeTruthy();
+      vi.advanceTimersByTime(1000);
+      await settle();
+      expect(UserSession.checkLogin()).toBe(false);
+      expect(UserSession.getLoveUser()).toEqual({});
+      const shown = [...dialogs.toasts.map((t) => t.title), ...dialogs.modals.map((m) => m.content)];
+      expect(shown.filter((text) => /fail|quota/i.test(String(text)))).toEqual([]);
+    } finally {
+      full.mockRestore();
+    }
   });
 
   it.each([

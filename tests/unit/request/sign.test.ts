@@ -4,7 +4,7 @@ import { getApp, setStorageSync } from '@/kit';
 import { createGlobalData } from '@/App';
 import { LocalCache } from '@/lib/LocalCache';
 import { postedFields, signFields, signingText, verifySignature } from '@/lib/sign';
-import { mergeParams } from '@/mixins/request/fields';
+import { mergeParams } from '@/mixins/request/api-server';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const secrets = { pathCookie: LocalCache.PATH_COOKIE, rand: LocalCache.rand };
@@ -18,6 +18,7 @@ describe('posted fields', () => {
     ['a record goes as its JSON text', { pos: { a: 1 } }, { pos: '{"a":1}' }],
     ['an unset member of a record is left out of its JSON', { pos: { a: 1, b: undefined } }, { pos: '{"a":1}' }],
     ['an empty record goes as empty text', { pos: {} }, { pos: '' }],
+    ['a record whose members are all unset goes as empty text', { pos: { a: undefined, b: undefined } }, { pos: '' }],
     ['a list goes as one field per element', { ids: ['7', 8] }, { 'ids[0]': '7', 'ids[1]': '8' }],
     ['list elements are turned to text like fields', { ids: [true, null, { a: 1 }] },
       { 'ids[0]': '1', 'ids[1]': '', 'ids[2]': '{"a":1}' }],

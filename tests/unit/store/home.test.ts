@@ -165,15 +165,30 @@ describe('loading the store home', () => {
     expect(globalData.storeHotSearch).toEqual(['礼盒', '香薰', '星空灯']);
   });
 
-  it('leaves the sections empty and asks nothing again when the home request fails', async () => {
+  it.each([
+    ['a lost connection', () => ({ errMsg: 'request:fail' }) as KitError],
+    ['an HTTP 502 with a gateway\'s page', () => ok('<html><body>502 Bad Gateway</body></html>', 502)],
+  ])('after %s shows the failure toast and the fail footer, never the empty state; a retry asks for the home again', async (_case, failure) => {
     const dialogs = fakeDialogs();
-    const calls = server({ home: { errMsg: 'request:fail' } });
+    let failing = true;
+    const calls = server({ home: () => Promise.resolve(failing ? failure() : envelope({ data: homeData() })) as Promise<HttpResponse> });
     const wrapper = await openHome();
     await vi.advanceTimersByTimeAsync(5000);
     expect(dialogs.toasts.map((t) => t.title)).toContain('很抱歉，服务器出错了，请稍候再试');
-    expect(homeCalls(calls)).toHaveLength(1);
     expect(wrapper.findAll('.store-home__category-item')).toHaveLength(0);
-    expect(wrapper.find('.list-empty').exists()).toBe(true);
+    expect(wrapper.find('.list-empty').exists()).toBe(false);
+    expect(wrapper.find('.load-more-row').text()).toBe('加载失败，点击重试');
+    // toast only: the home keeps its page, no fail view
+    expect(wrapper.vm.showRequestFail).toBe(false);
+
+    failing = false;
+    await wrapper.find('.load-more-row').trigger('click');
+    await flushPromises();
+    await cardsIn();
+    expect(homeCalls(calls)).toHaveLength(2);
+    expect(listCalls(calls)).toEqual([]);
+    expect(wrapper.findAll('.store-home__category-item')).toHaveLength(1);
+    expect(names(wrapper)).toHaveLength(20);
   });
 
   it('takes a malformed answer as empty sections', async () => {
@@ -241,6 +256,59 @@ describe('the recommended list', () => {
     expect(listCalls(calls).at(-1)).toEqual({ page: '2', isRecom: '1' });
   });
 
+  it('shows the reload\'s page 1 alone after a pull-down made before the home answered', async () => {
+    let answerHome!: () => void;
+    // the late home batch is told apart from the reload's page 1
+    const late = homeData({ list: products(9, 20) });
+    const calls = server({ home: () => new Promise((resolve) => { answerHome = () => resolve(envelope({ data: late })); }) });
+    const wrapper = await openHome();
+    await pullDown(wrapper);
+    answerHome();
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(FULL_LOADING_AFTER_MS);
+    await cardsIn();
+    expect(listCalls(calls)).toEqual([{ page: '1', isRecom: '1' }]);
+    expect(wrapper.vm.list.map((p) => p.name)).toEqual(products(1, 20).map((p) => p.name));
+    expect(names(wrapper)).toHaveLength(20);
+    // the sections still come from the late home answer
+    expect(wrapper.findAll('.store-home__category-item')).toHaveLength(1);
+    await reachBottom(wrapper);
+    expect(listCalls(calls).at(-1)).toEqual({ page: '2', isRecom: '1' });
+  });
+
+  it('keeps the paged rows when the home answer arrives after the user has paged on', async () => {
+    let answerHome!: () => void;
+    const calls = server({ home: () => new Promise((resolve) => { answerHome = () => resolve(envelope({ data: homeData() })); }) });
+    const wrapper = await openHome();
+    await pullDown(wrapper);
+    await reachBottom(wrapper);
+    answerHome();
+    await flushPromises();
+    await cardsIn();
+    expect(wrapper.vm.list).toHaveLength(40);
+    await reachBottom(wrapper);
+    expect(listCalls(calls).map((q) => q.page)).toEqual(['1', '2', '3']);
+  });
+
+  it('keeps the loading cover until the home itself has answered, not the upgrade check', async () => {
+    let answerHome!: () => void;
+    server({ home: () => new Promise((resolve) => { answerHome = () => resolve(envelope({ data: homeData() })); }) });
+    const wrapper = await openHome();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(wrapper.find('.store-home__cover').exists()).toBe(true);
+    answerHome();
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(FULL_LOADING_AFTER_MS);
+    expect(wrapper.find('.store-home__cover').exists()).toBe(false);
+  });
+
+  it('takes a home batch that is no list as a failed load, with the fail footer', async () => {
+    server({ home: homeData({ list: { a: 1 } }) });
+    const wrapper = await openHome();
+    expect(wrapper.find('.load-more-row').text()).toBe('加载失败，点击重试');
+    expect(wrapper.find('.list-empty').exists()).toBe(false);
+  });
+
   it('stops the pull indicator when the reload fails too', async () => {
     server({ page: () => ({ errMsg: 'request:fail' }) });
     const wrapper = await openHome();
@@ -266,6 +334,22 @@ describe('the recommended list', () => {
 });
 
 describe('the search header', () => {
+  it('holds the rolling words while the home tab is hidden and rolls on when it shows again', async () => {
+    server();
+    const wrapper = await openHome();
+    const words = wrapper.findComponent({ name: 'SearchWords' });
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(words.vm.index).toBe(1);
+    callPageHook(wrapper.vm, 'onHide');
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(40000);
+    expect(words.vm.index).toBe(1);
+    callPageHook(wrapper.vm, 'onShow');
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(words.vm.index).not.toBe(1);
+  });
+
   it.each([
     [[-15], 0.5],
     [[-30], 0],

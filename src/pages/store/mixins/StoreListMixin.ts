@@ -1,8 +1,8 @@
 import { defineComponent } from 'vue';
+import { isRecord } from '@/lib/utils/record';
 import CommonMixin from '@/mixins/global/CommonMixin';
 import type { StoreListItem } from '@/components/store/types';
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object';
 
 /** The store's product lists: each batch from the server is prepared for `StoreList`. */
 export const StoreListMixin = defineComponent({

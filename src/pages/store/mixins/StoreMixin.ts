@@ -3,6 +3,7 @@ import { CommonSet } from '@/lib/CommonSet';
 import { StoreOrderMap } from '@/lib/dict/StoreOrderMap';
 import { hasSecKill, secKillCovers, type SecKillRecord } from '@/lib/store/seckill';
 import type { SkuRecord } from '@/lib/store/sku';
+import { isRecord } from '@/lib/utils/record';
 import CommonMixin from '@/mixins/global/CommonMixin';
 import BuyMixin from '@/mixins/ui/BuyMixin';
 import StoreCartMixin from './StoreCartMixin';
@@ -38,7 +39,6 @@ export interface BuyParams extends Record<string, string> {
   type: string;
 }
 
-const isRecord = (value: unknown): value is Loose => !!value && typeof value === 'object' && !Array.isArray(value);
 const recordOf = (value: unknown): Loose => (isRecord(value) ? value : {});
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const texts = (value: unknown): string[] => listOf(value).filter((v): v is string => typeof v === 'string' && v !== '');

@@ -1,11 +1,11 @@
+// The API server's origin gate and the fields that every request to it carries.
 import { CommonSet } from '@/lib/CommonSet';
 import { UserSession } from '@/lib/UserSession';
-import { isRecord, postedFields, type PostedFields } from '@/lib/sign';
+import { postedFields, type PostedFields } from '@/lib/sign';
+import { isRecord } from '@/lib/utils/record';
 import { appGlobalData } from '@/lib/utils/version';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
-
-export { isRecord };
 
 function originOf(url: string): string | null {
   try {
@@ -18,8 +18,9 @@ function originOf(url: string): string | null {
 const apiOrigin = originOf(CommonSet.apiUrl);
 
 /**
- * True for an address on the API server's own origin. Only there go the session fields, the signature and the
- * app's client headers; a picture host or any other server named by a full address gets none of them.
+ * True for an address on the API server's own origin. Only there go the common fields, the session fields,
+ * the signature and the app's client headers; a picture host or any other server named by a full address
+ * gets only what its caller passed.
  */
 export function onApiServer(url: string): boolean {
   const origin = originOf(url);
@@ -31,7 +32,7 @@ function position(own: unknown, kept: unknown): unknown {
   return set ? own : (kept ?? null);
 }
 
-/** The caller's fields (on a copy) with the common fields every request carries. */
+/** The caller's fields (on a copy) with the common fields every request to the API server carries. */
 export function commonFields(fields?: unknown): Record<string, unknown> {
   const globalData = appGlobalData();
   const out: Record<string, unknown> = { ...(isRecord(fields) ? fields : {}) };
@@ -50,20 +51,7 @@ export function mergeParams(fields?: unknown): PostedFields {
   return UserSession.mergeUserInfo(commonFields(fields));
 }
 
-/** The record to post to the address: signed on the API server, without session and signature elsewhere. */
+/** The record to post to the address: signed on the API server; elsewhere the caller's own fields alone. */
 export function fieldsFor(url: string, fields?: unknown): PostedFields {
-  return onApiServer(url) ? mergeParams(fields) : postedFields(commonFields(fields));
-}
-
-/**
- * The `page` a request asks for: its fields' own, or, when they carry none, the one written into the path's
- * query (lists page that way by default). Undefined when neither has one.
- */
-export function requestedPage(fields: unknown, path: string): unknown {
-  const own = isRecord(fields) ? fields.page : undefined;
-  if (own !== undefined && own !== null && own !== '') return own;
-  const queryAt = path.indexOf('?');
-  if (queryAt < 0) return undefined;
-  const query = path.slice(queryAt + 1).split('#')[0];
-  return new URLSearchParams(query).get('page') ?? undefined;
+  return onApiServer(url) ? mergeParams(fields) : postedFields(isRecord(fields) ? fields : {});
 }
