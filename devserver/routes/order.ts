@@ -38,17 +38,15 @@ function localTime(ms: number): string {
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-/**
- * The cart's lines: the store module's until a cart module of its own holds them (then `state.cart.list`).
- */
+/** The cart's lines: the cart module's (`state.cart.lines`) when it is there, else the store module's. */
 function cartLines(state: ServerState): SeedCartLine[] {
-  const own = (state.cart as { list?: SeedCartLine[] } | undefined)?.list;
+  const own = (state.cart as { lines?: SeedCartLine[] } | undefined)?.lines;
   return Array.isArray(own) ? own : store(state).cart;
 }
 
 function dropCartLines(state: ServerState, cartIds: string[]): void {
-  const cart = state.cart as { list?: SeedCartLine[] } | undefined;
-  if (cart && Array.isArray(cart.list)) cart.list = cart.list.filter((l) => !cartIds.includes(l.cartId));
+  const cart = state.cart as { lines?: SeedCartLine[] } | undefined;
+  if (cart && Array.isArray(cart.lines)) cart.lines = cart.lines.filter((l) => !cartIds.includes(l.cartId));
   else store(state).cart = store(state).cart.filter((l) => !cartIds.includes(l.cartId));
 }
 
@@ -119,12 +117,31 @@ function addressList(state: ServerState): AddressRecord[] | null {
   return Array.isArray(list) ? list : null;
 }
 
-/** The group of all lines: every product of the fake store is the platform's own merchant's. */
+/** The merchant of a product: every product of the fake store is the platform's own merchant's. */
+function merchantOf(_storeId: string): { businessId: string; name: string } {
+  return BUSINESS;
+}
+
+/** The lines by merchant, in the order each merchant first appears. */
+function byMerchant(lines: PricedLine[]): Array<{ businessId: string; name: string; lines: PricedLine[] }> {
+  const groups = new Map<string, { businessId: string; name: string; lines: PricedLine[] }>();
+  for (const l of lines) {
+    const merchant = merchantOf(l.product.storeId);
+    const group = groups.get(merchant.businessId) ?? { ...merchant, lines: [] };
+    group.lines.push(l);
+    groups.set(merchant.businessId, group);
+  }
+  return [...groups.values()];
+}
+
+const pieces = (lines: PricedLine[]) => lines.reduce((sum, l) => sum + l.item.buyNumber, 0);
+
 function previewOf(state: ServerState, lines: PricedLine[]): Record<string, unknown> {
-  const groupList = lines.length ? [{
-    ...BUSINESS,
-    list: lines.map((l, i) => ({
-      cartId: l.item.cartId ?? String(i + 1),
+  const groupList = byMerchant(lines).map((group) => ({
+    businessId: group.businessId,
+    name: group.name,
+    list: group.lines.map((l) => ({
+      cartId: l.item.cartId ?? String(lines.indexOf(l) + 1),
       storeId: l.product.storeId,
       name: l.product.name,
       thumb: l.product.thumb,
@@ -136,9 +153,9 @@ function previewOf(state: ServerState, lines: PricedLine[]): Record<string, unkn
     })),
     discountList: [],
     userNote: '',
-    totalBuyNumber: String(lines.reduce((sum, l) => sum + l.item.buyNumber, 0)),
-    totalGold: String(totalGold(lines)),
-  }] : [];
+    totalBuyNumber: String(pieces(group.lines)),
+    totalGold: String(totalGold(group.lines)),
+  }));
   const userAddress = addressList(state)?.find((a) => a.isDefault === '1') ?? {};
   return { groupList, userAddress, totalGold: String(totalGold(lines)), totalMoney: totalMoney(lines).toFixed(2) };
 }
@@ -206,50 +223,54 @@ function payOrder({ state, fields }: HandlerContext): Partial<Envelope> {
 
   const o = orders(state);
   const now = Date.now();
-  const orderSn = `SO${localTime(now).replace(/\D/g, '').slice(0, 8)}${String(9000 + o.nextOrder)}`;
-  o.nextOrder += 1;
-  const orderType = items[0].type;
   const consignee = {
     fullAddress: address?.fullAddress ?? '',
     name: address ? `${address.lastName ?? ''}${address.name}` : '',
     tel: address?.mobile ?? '',
   };
-  const note = notesOf(fields.userNotes).find((n) => n.businessId === BUSINESS.businessId) ?? notesOf(fields.userNotes)[0];
-  const goods: SeedOrderLine[] = lines.map((l) => ({
-    id: String(o.nextLine++),
-    storeId: l.product.storeId,
-    storeName: l.product.name,
-    names: [l.names, l.item.added].filter(Boolean).join(','),
-    thumb: l.product.thumb,
-    price: l.price.toFixed(2),
-    payMoney: '0',
-    payIntegral: String(l.buyGold * l.item.buyNumber),
-    buyNumber: String(l.item.buyNumber),
-    type: l.item.type,
-    status: '5',
-    refundStatus: '0',
-  }));
-  o.orders.unshift({
-    orderSn,
-    status: '5',
-    type: orderType,
-    businessId: BUSINESS.businessId,
-    paySn0: { createTime: localTime(now) },
-    storeOrderGoods: goods,
-    totalMoney: totalMoney(lines).toFixed(2),
-    discount: '0.00',
-    payMoney: '0',
-    payIntegral: String(gold),
-    payTime: localTime(now),
-    ...(address ? { address: consignee } : {}),
-    ...consignee,
-    userNote: note?.userNote ?? '',
-    userId,
-    ...shipped(orderSn, now),
+  const notes = notesOf(fields.userNotes);
+  const made: string[] = [];
+  byMerchant(lines).forEach((group, index) => {
+    const orderSn = `SO${localTime(now).replace(/\D/g, '').slice(0, 8)}${String(9000 + o.nextOrder)}`;
+    o.nextOrder += 1;
+    made.push(orderSn);
+    const note = notes.find((n) => n.businessId === group.businessId) ?? notes[index];
+    const goods: SeedOrderLine[] = group.lines.map((l) => ({
+      id: String(o.nextLine++),
+      storeId: l.product.storeId,
+      storeName: l.product.name,
+      names: [l.names, l.item.added].filter(Boolean).join(','),
+      thumb: l.product.thumb,
+      price: l.price.toFixed(2),
+      payMoney: '0',
+      payIntegral: String(l.buyGold * l.item.buyNumber),
+      buyNumber: String(l.item.buyNumber),
+      type: l.item.type,
+      status: '5',
+      refundStatus: '0',
+    }));
+    o.orders.unshift({
+      orderSn,
+      status: '5',
+      type: group.lines[0].item.type,
+      businessId: group.businessId,
+      paySn0: { createTime: localTime(now) },
+      storeOrderGoods: goods,
+      totalMoney: totalMoney(group.lines).toFixed(2),
+      discount: '0.00',
+      payMoney: '0',
+      payIntegral: String(totalGold(group.lines)),
+      payTime: localTime(now),
+      ...(address ? { address: consignee } : {}),
+      ...consignee,
+      userNote: note?.userNote ?? '',
+      userId,
+      ...shipped(orderSn, now),
+    });
   });
   const fromCart = lines.map((l) => l.item.cartId).filter((id): id is string => !!id);
   if (fromCart.length) dropCartLines(state, fromCart);
-  return { data: { orderSn, myGold: purse.get() } };
+  return { data: { orderSn: made[0], orderSnList: made, myGold: purse.get() } };
 }
 
 const TAB_STATUSES: Record<string, string[]> = {
