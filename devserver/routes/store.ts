@@ -1,5 +1,6 @@
 import type { Envelope, RouteTable } from '../types';
 import { STORE_PAGE_SIZE, type SeedDetail, type SeedProduct, type StoreState } from '../seed/store';
+import { marketingList } from './marketing';
 
 /** Page `page` (from 1) of the products; a page past the end is empty. */
 function productPage(products: SeedProduct[], page: unknown): SeedProduct[] {
@@ -84,6 +85,8 @@ const routes: RouteTable = {
   // List pages put their paging in the query, outside the signed fields.
   '/store/store': ({ state, query, fields }) => {
     const params = { ...fields, ...query };
+    const marketing = marketingList(state, params);
+    if (marketing) return { list: marketing };
     return { list: productPage(matching(store(state).products, params), params.page) };
   },
   '/store/store/view': ({ state, query }) => {
