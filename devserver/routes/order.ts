@@ -1,9 +1,11 @@
 import type { Envelope, HandlerContext, RouteTable, ServerState } from '../types';
-import type { SeedCartLine, SeedDetail, SeedProduct, StoreState } from '../seed/store';
+import type { SeedProduct, StoreState } from '../seed/store';
+import type { CartState } from '../seed/cart';
 import { EXPRESS, type OrderState, type SeedOrder, type SeedOrderLine } from '../seed/order';
+import { merchantOf } from './cart';
+import { detailOf } from './store';
 
 const ORDER_PAGE_SIZE = 20;
-const BUSINESS = { businessId: '15', name: '心愿官方店' };
 /** How long after shipping the receipt confirms itself. */
 const AUTO_CONFIRM_DAYS = 10;
 
@@ -38,16 +40,10 @@ function localTime(ms: number): string {
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-/** The cart's lines: the cart module's (`state.cart.lines`) when it is there, else the store module's. */
-function cartLines(state: ServerState): SeedCartLine[] {
-  const own = (state.cart as { lines?: SeedCartLine[] } | undefined)?.lines;
-  return Array.isArray(own) ? own : store(state).cart;
-}
+const cart = (state: ServerState) => state.cart as CartState;
 
 function dropCartLines(state: ServerState, cartIds: string[]): void {
-  const cart = state.cart as { lines?: SeedCartLine[] } | undefined;
-  if (cart && Array.isArray(cart.lines)) cart.lines = cart.lines.filter((l) => !cartIds.includes(l.cartId));
-  else store(state).cart = store(state).cart.filter((l) => !cartIds.includes(l.cartId));
+  cart(state).lines = cart(state).lines.filter((l) => !cartIds.includes(l.cartId));
 }
 
 /** The order's content: the posted `list` when it holds lines, else the cart's checked lines. */
@@ -70,7 +66,7 @@ function buyItems(state: ServerState, listText: string | undefined): BuyItem[] |
       }));
     }
   }
-  return cartLines(state).filter((l) => l.checked === '1').map((l) => ({
+  return cart(state).lines.filter((l) => l.checked === '1').map((l) => ({
     storeId: l.storeId, rows: l.rows, buyNumber: l.buyNumber, added: l.added, type: l.type || '0', cartId: l.cartId,
   }));
 }
@@ -82,8 +78,7 @@ function priceLines(state: ServerState, items: BuyItem[]): PricedLine[] | string
     const product = s.products.find((p) => p.storeId === item.storeId);
     if (!product) return '商品不存在或已下架';
     if (!Number.isInteger(item.buyNumber) || item.buyNumber < 1) return '购买数量不正确';
-    const detail: SeedDetail | undefined = s.details[product.storeId];
-    const skus = detail?.skuList ?? [];
+    const skus = detailOf(s, product).skuList ?? [];
     const sku = skus.find((k) => k.rows === item.rows);
     const own = (value: string | undefined) => value !== undefined && value !== '';
     priced.push({
@@ -115,11 +110,6 @@ interface AddressRecord {
 function addressList(state: ServerState): AddressRecord[] | null {
   const list = (state.address as { list?: AddressRecord[] } | undefined)?.list;
   return Array.isArray(list) ? list : null;
-}
-
-/** The merchant of a product: every product of the fake store is the platform's own merchant's. */
-function merchantOf(_storeId: string): { businessId: string; name: string } {
-  return BUSINESS;
 }
 
 /** The lines by merchant, in the order each merchant first appears. */

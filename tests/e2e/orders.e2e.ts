@@ -126,19 +126,35 @@ describe('store orders in Chromium', () => {
     expect(await serverLog(PAY)).toHaveLength(0);
   });
 
-  it('from the cart (no query) prices and orders the checked cart lines, then lists the order', async () => {
-    const page = await openApp('/pages/store/order/order-confirm');
+  it('from the cart: checks out two merchants\' lines, makes one order per merchant and leaves the rest in the cart', async () => {
+    const page = await openApp('/pages/test/tab/home');
     await signIn(page, { userId: '5', loginToken: 'tok-5', sex: '1' });
-    await expect.poll(() => shown(page).locator('.order-confirm__line').count()).toBe(1);
+    await page.evaluate((u) => (window as unknown as { __ardesaTest: { reLaunch(url: string): Promise<void> } }).__ardesaTest.reLaunch(u),
+      '/pages/store/cart');
+    const cartLines = shown(page).locator('.store-cart__line');
+    await expect.poll(() => cartLines.count()).toBe(3);
+    await cartLines.nth(2).locator('.store-cart__check').click();
+    await shown(page).getByRole('button', { name: '去结算(3)' }).click();
+
+    await expect.poll(async () => (await top(page))?.route).toBe('pages/store/order/order-confirm');
+    await expect.poll(() => shown(page).locator('.order-confirm__group').count()).toBe(2);
     expect((await serverLog(PREVIEW))[0].fields.list).toBe('');
-    expect(await shown(page).locator('.order-confirm__number').innerText()).toBe('x2');
+    expect(await shown(page).locator('.order-confirm__business').allInnerTexts()).toEqual(['心愿官方店', '花语小铺']);
     await chooseAddress(page, '林小满');
+    await shown(page).locator('.order-confirm__group input').nth(1).fill('花要新鲜');
     await shown(page).locator('.order-confirm__pay').click();
     await expect.poll(async () => (await top(page))?.route, { timeout: 5000 }).toBe('pages/store/order/index');
-    expect((await serverLog(PAY))[0].fields.list).toBe('');
-    const state = await serverState() as { store: { cart: unknown[] } };
-    expect(state.store.cart).toEqual([]);
-    await expect.poll(() => shown(page).locator('.order-index__order').count()).toBeGreaterThan(1);
+
+    const [pay] = await serverLog(PAY);
+    expect(pay.fields.list).toBe('');
+    expect(JSON.parse(pay.fields.userNotes)).toEqual([{ businessId: '15', userNote: '' }, { businessId: '16', userNote: '花要新鲜' }]);
+    const state = await serverState() as { cart: { lines: Array<{ cartId: string }> } };
+    expect(state.cart.lines.map((l) => l.cartId)).toEqual(['2']);
+    // The seven seeded orders and the two new ones, newest first.
+    await expect.poll(() => shown(page).locator('.order-index__order').count()).toBe(9);
+    const sns = await shown(page).locator('.order-index__sn').allInnerTexts();
+    expect(sns.slice(0, 2).every((sn) => !sn.includes('SO202612220'))).toBe(true);
+    expect(sns[2]).toBe('订单号 SO20261222001');
   });
 
   it('the tabs filter the list; a signed order is received from its row', async () => {

@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import routes from '../../../devserver/routes/order';
 import seedOrder, { type OrderState, type SeedOrder } from '../../../devserver/seed/order';
-import seedStore, { type StoreState } from '../../../devserver/seed/store';
+import seedStore from '../../../devserver/seed/store';
+import seedCart, { type CartState } from '../../../devserver/seed/cart';
 import type { Envelope, HandlerContext, ServerState } from '../../../devserver/types';
 
 let state: ServerState;
@@ -27,7 +28,7 @@ const ADDRESSES = [
 ];
 
 beforeEach(() => {
-  state = { order: seedOrder(), store: seedStore() };
+  state = { order: seedOrder(), store: seedStore(), cart: seedCart() };
 });
 
 describe('the fake server\'s price preview', () => {
@@ -47,12 +48,13 @@ describe('the fake server\'s price preview', () => {
     expect(data.userAddress).toEqual({});
   });
 
-  it('an empty list prices the cart\'s checked lines', () => {
-    const store = state.store as StoreState;
-    store.cart.push({ cartId: '2', storeId: '1012', rows: '', buyNumber: 1, added: '', type: '0', checked: '0' });
+  it('an empty list prices the cart\'s checked lines, one group per merchant', () => {
     const data = previewOf('');
+    expect(data.groupList).toHaveLength(1);
     expect(data.groupList[0].list.map((l) => l.cartId)).toEqual(['1']);
     expect(data.groupList[0].totalBuyNumber).toBe('2');
+    (state.cart as CartState).lines[2].checked = '1';
+    expect(previewOf('').groupList.map((g) => [g.businessId, g.list.map((l) => l.cartId)])).toEqual([['15', ['1']], ['16', ['3']]]);
   });
 
   it.each([
@@ -92,9 +94,15 @@ describe('the fake server\'s pay-order', () => {
     expect(orders().filter((o) => o.userId === '5')).toHaveLength(1);
   });
 
-  it('removes the ordered cart lines', () => {
-    expect(pay({ list: '', payGold: previewOf('').totalGold }).status).toBeUndefined();
-    expect((state.store as StoreState).cart).toEqual([]);
+  it('makes one order per merchant from the cart, each with its note, and removes the ordered lines', () => {
+    state.address = { list: ADDRESSES };
+    (state.cart as CartState).lines[2].checked = '1';
+    const userNotes = JSON.stringify([{ businessId: '15', userNote: '' }, { businessId: '16', userNote: '花要新鲜' }]);
+    const answer = pay({ list: '', payGold: previewOf('').totalGold, userNotes });
+    expect((answer.data as { orderSnList: string[] }).orderSnList).toHaveLength(2);
+    expect(orders().slice(0, 2).map((o) => [o.businessId, o.userNote, o.storeOrderGoods.map((l) => l.storeId)]))
+      .toEqual([['16', '花要新鲜', ['1020']], ['15', '', ['1010']]]);
+    expect((state.cart as CartState).lines.map((l) => l.cartId)).toEqual(['2']);
   });
 
   it.each([
