@@ -158,4 +158,7 @@ export const pageComponents: PageRegistry = {
   'pages/user/sex-authenticate': () => import('./pages/user/sex-authenticate.vue'),
   'pages/user/report': () => import('./pages/user/report.vue'),
   'pages/site/feedback': () => import('./pages/site/feedback.vue'),
+  'pages/store/payment/pay': () => import('./pages/store/payment/pay.vue'),
+  'pages/store/order/pay-success': () => import('./pages/store/order/pay-success.vue'),
+  'pages/user/vip': () => import('./pages/user/vip.vue'),
 };
