@@ -154,4 +154,8 @@ export const pageComponents: PageRegistry = {
   'pages/user/sex-authenticate': () => import('./pages/user/sex-authenticate.vue'),
   'pages/user/report': () => import('./pages/user/report.vue'),
   'pages/site/feedback': () => import('./pages/site/feedback.vue'),
+  'pages/weChat/register': () => import('./pages/weChat/register.vue'),
+  'pages/weChat/register-success': () => import('./pages/weChat/register-success.vue'),
+  'pages/weChat/login': () => import('./pages/weChat/login.vue'),
+  'pages/weChat/register-red-package': () => import('./pages/weChat/register-red-package.vue'),
 };
