@@ -205,8 +205,6 @@ export const RegisterMixins = defineComponent({
     if (this.onShowGoHome) this.goHome();
   },
   mounted() {
-    // The phone-code mixin that a page may bring after this one keeps only its own members of the record.
-    this.postData = { mobile: '', avatar: '', nickname: '', repeatCheck: 1, ...this.postData };
     this.formPickerInit(this.baseInfo, this.formPicker, CommunityUserMap)
       .then(() => this.formPickerInit(this.baseInfo, this.formPickerInfo, CommunityUserMap))
       .catch(ignore);
