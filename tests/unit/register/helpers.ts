@@ -12,7 +12,7 @@ import userSeed from '../../../devserver/seed/user';
 import mapSeed from '../../../devserver/seed/map';
 import regionSeed from '../../../devserver/seed/region';
 import { ObjectStore } from '../../../devserver/oss';
-import type { Envelope, RawAnswer, RouteTable } from '../../../devserver/types';
+import type { RawAnswer, RouteTable } from '../../../devserver/types';
 import { fakeGeolocation } from '../utils/fake-services';
 
 export { SEED_POSITION };
@@ -25,7 +25,7 @@ export const pathOf = (call: HttpCall) => new URL(call.url).pathname;
 export const queryOf = (call: HttpCall) => Object.fromEntries(new URL(call.url).searchParams);
 export const callsTo = (calls: HttpCall[], path: string) => calls.filter((c) => pathOf(c) === path);
 
-export type Override = (call: HttpCall, path: string) => Partial<Envelope> | KitError | undefined;
+export type Override = (call: HttpCall, path: string) => Record<string, unknown> | KitError | undefined;
 
 /** Answers from the fake server's handlers, unless `override` answers a call first (an envelope's fields or a failure). */
 export function fakeServer(override?: Override) {
