@@ -47,7 +47,7 @@ function group(groupId: string, name: string, lat: number, lon: number, maxJoinD
     maxJoinDistance,
     location: { lat, lon },
     number: '88',
-    scanImage: 'oss/static/images/group-qr.png',
+    scanImage: 'static/images/group-qr.png',
     scanJoin: '1',
     manageQrCode: '',
     regionId,
