@@ -290,9 +290,24 @@ describe('the registration', () => {
     expect(LocalCache.get('loginData')).not.toHaveProperty('newGroup');
     dialogs.modals[0].answer(true);
     await flushPromises();
-    // group/update is not a page of this product: the router refuses it, and the page goes home when shown again
+    // group/update is no page of this product: the user goes home as if back from it
+    expect(router.calls).toEqual([{ kind: 'switchTab', url: '/pages/store/home' }]);
+  });
+
+  it('opens the group editor where the product has one, and goes home when shown again', async () => {
+    const { vm } = await openRegister({}, (_c, path) => (path === REGISTER
+      ? { data: { userId: '9', loginToken: 't', group: { groupId: '601' }, newGroup: { groupId: '601' } } } : undefined));
+    const router = fakeRouter({ table: { ...pagesTable, pages: [...pagesTable.pages, { route: 'pages/group/update', style: {} }] } });
+    vm.newGroup = { name: '新群' };
+    vm.register();
+    await flushPromises();
+    dialogs.modals[0].answer(true);
+    await flushPromises();
     expect(vm.onShowGoHome).toBe(true);
     runHook(vm, 'onShow');
-    expect(router.calls.at(-1)).toEqual({ kind: 'switchTab', url: '/pages/store/home' });
+    expect(router.calls).toEqual([
+      { kind: 'navigateTo', url: '/pages/group/update?groupId=601&status=1&showManageQrCode=1' },
+      { kind: 'switchTab', url: '/pages/store/home' },
+    ]);
   });
 });

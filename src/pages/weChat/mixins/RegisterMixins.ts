@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue';
-import { checkWeChatSession, getWeChatUserProfile, switchTab, weChatLoginCode } from '@/kit';
+import { checkWeChatSession, getWeChatUserProfile, hasPage, switchTab, weChatLoginCode } from '@/kit';
 import type { ModalResult, QueryRecord, WeChatPhoneNumberEvent } from '@/kit';
 import { CommunityUserMap } from '@/lib/dict/CommunityUserMap';
 import { LocalCache } from '@/lib/LocalCache';
@@ -416,10 +416,11 @@ export const RegisterMixins = defineComponent({
       if (created) {
         const name = String(this.newGroup.name ?? '');
         this.confirm(`您已经是Corvane的一员辣。您创建的“${name}”，还没上传群二维码，无人能加入您的社群！现在去上传二维码吧`, (result: ModalResult) => {
-          if (result.confirm) {
+          if (result.confirm && hasPage(`/pages/${GROUP_UPDATE_ROUTE}`)) {
             this.goPage(GROUP_UPDATE_ROUTE, { groupId: group.groupId, status: 1, showManageQrCode: '1' });
             this.onShowGoHome = true;
           } else {
+            // The group editor belongs to another product: without it the user goes home as if back from it.
             this.goHome();
           }
         }, '去上传', '', '取消');
