@@ -60,6 +60,8 @@ describe('store orders in Chromium', () => {
       { storeId: '1001', rows: '11-21', buyNumber: '1', added: '贺卡', type: '0' },
     ]);
 
+    // The server proposes the default address; another is chosen in the address list.
+    expect(await shown(page).locator('.order-confirm__address').innerText()).toContain('林小满');
     await chooseAddress(page, '周一鸣');
     await shown(page).locator('.order-confirm__group input').fill('请周末送货');
 
@@ -87,6 +89,7 @@ describe('store orders in Chromium', () => {
     await expect.poll(() => shown(page).locator('.status-header__title').innerText()).toBe('已发货');
     const detail = shown(page);
     expect(await rowText(page, '订单备注')).toBe('订单备注:\n请周末送货');
+    expect(await detail.locator('.order-view__address').innerText()).toContain('周一鸣');
     expect(await detail.locator('.logistic-ali-step__step').count()).toBe(3);
     expect(await detail.locator('.logistic-ali-step__step').last().innerText()).toContain('已发货');
 
