@@ -47,6 +47,7 @@ export {
   shareSystem, captureScreen, getProvider, requestPayment,
 } from './runtime';
 export { bridge, noHost } from './host';
+export { weChatAvailable, weChatLoginCode, weChatUserProfile, weChatPhoneNumber } from './wechat';
 
 export type { Component } from 'vue';
 

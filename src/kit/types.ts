@@ -240,6 +240,13 @@ export interface ApplePayResult {
   transactionIdentifier: string;
 }
 
+/** The phone-number button's report; the server decrypts the number from `encryptedData` and `iv`. */
+export interface WeChatPhoneDetail {
+  errMsg: string;
+  encryptedData?: string;
+  iv?: string;
+}
+
 /**
  * The one object a phone host installs on window (window.ArdesaHost) before the app starts.
  * Every member is optional: a host offers what its build has. A missing member fails clearly.
@@ -268,6 +275,10 @@ export interface NativeHost {
   /** Writes bytes (base64) to a file of the app's own folder; resolves with its path. */
   writeFile?(name: string, base64: string): Promise<string>;
   weChatLogin?(): Promise<{ code: string }>;
+  /** The user's public WeChat profile (nickname, avatar, region, sex), after the user allowed it. */
+  weChatUserProfile?(): Promise<Record<string, unknown>>;
+  /** What the phone-number button reports: `errMsg`, and on success `encryptedData` and `iv`. */
+  weChatPhoneNumber?(): Promise<WeChatPhoneDetail>;
   weChatCustomerService?(opts: { corpId: string; url: string }): Promise<unknown>;
   openMiniProgram?(opts: { id: string; path: string; extraData?: Record<string, unknown> }): Promise<unknown>;
   privacyAccepted?(): boolean;
