@@ -148,5 +148,13 @@ export const pageComponents: PageRegistry = {
   'pages/web/browse': () => import('./pages/web/browse.vue'),
   'pages/web/androidPrivacy': () => import('./pages/web/androidPrivacy.vue'),
   'pages/site/set': () => import('./pages/site/set.vue'),
+  'pages/user/update': () => import('./pages/user/update.vue'),
+  'pages/user/photos': () => import('./pages/user/photos.vue'),
+  'pages/user/qr-code': () => import('./pages/user/qr-code.vue'),
+  'pages/user/sex-authenticate': () => import('./pages/user/sex-authenticate.vue'),
+  'pages/user/report': () => import('./pages/user/report.vue'),
   'pages/site/feedback': () => import('./pages/site/feedback.vue'),
+  'pages/store/payment/pay': () => import('./pages/store/payment/pay.vue'),
+  'pages/store/order/pay-success': () => import('./pages/store/order/pay-success.vue'),
+  'pages/user/vip': () => import('./pages/user/vip.vue'),
 };
