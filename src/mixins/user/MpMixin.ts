@@ -32,7 +32,6 @@ export const MpMixin = defineComponent({
     return {
       postData: {} as Loose,
       showModalMobile: false,
-      go: '',
     };
   },
   onLoad() {
@@ -123,7 +122,8 @@ export const MpMixin = defineComponent({
 
     goNewPage(): void {
       for (const key of MP_REFERRAL_KEYS) LocalCache.set(key, '');
-      if (this.go === 'loveUserRegister') this.goRegisterLove();
+      // `go` is the host's own field when it has one (the guide page has a method of that name instead).
+      if ((this as unknown as { go?: unknown }).go === 'loveUserRegister') this.goRegisterLove();
       else this.goBackOrPage();
     },
   },
