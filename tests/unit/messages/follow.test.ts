@@ -104,7 +104,7 @@ describe('the follow page\'s tab lists', () => {
     await tick(300); // 消息's answer arrives while 关注 is shown
     expect(vm.tabBars[0].list).toHaveLength(20);
     expect(vm.tabBars[0].loadingStatus).toBe('more');
-    expect(vm.tabBars[0].params.page).toBe(2);
+    expect(vm.tabBars[0].params?.page).toBe(2);
     expect(vm.tabBars[1].list).toHaveLength(0);
     expect(vm.list).toBe(vm.tabBars[1].list);
     await tick(500); // the lock is released: 关注 loads now
@@ -113,7 +113,7 @@ describe('the follow page\'s tab lists', () => {
     await tick(300);
     expect(vm.tabBars[1].list.map((u: Loose) => u.nickname)).toEqual(['关注1-0', '关注1-1', '关注1-2']);
     expect(vm.tabBars[1].loadingStatus).toBe('noMore');
-    expect(vm.tabBars[1].params.page).toBe(1);
+    expect(vm.tabBars[1].params?.page).toBe(1);
     expect(vm.tabBars[0].list).toHaveLength(20);
     expect(vm.loadingStatus).toBe('more');
     await tick(500);

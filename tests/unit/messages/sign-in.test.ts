@@ -13,8 +13,6 @@ import { freshApp, page } from '../pagebase/helpers';
 import type { GlobalData } from '@/App';
 import { api, callsTo, queryOf, signIn } from '../accounts/helpers';
 
-type Loose = Record<string, unknown>;
-
 let dialogs: FakeDialogs;
 let globalData: GlobalData;
 let codes: number;
