@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_VERSION_CODE?: string;
   readonly VITE_SUPPLIER_URL?: string;
+  readonly VITE_MINI_PROGRAM_ID?: string;
 }
 
 interface ImportMeta {

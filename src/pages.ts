@@ -163,4 +163,10 @@ export const pageComponents: PageRegistry = {
   'pages/store/payment/pay': () => import('./pages/store/payment/pay.vue'),
   'pages/store/order/pay-success': () => import('./pages/store/order/pay-success.vue'),
   'pages/user/vip': () => import('./pages/user/vip.vue'),
+  'pages/store/business/home': () => import('./pages/store/business/home.vue'),
+  'pages/store/business/view': () => import('./pages/store/business/view.vue'),
+  'pages/store/business/my-member': () => import('./pages/store/business/my-member.vue'),
+  'pages/store/business/member-integral': () => import('./pages/store/business/member-integral.vue'),
+  'pages/store/user/join': () => import('./pages/store/user/join.vue'),
+  'pages/business/business/create': () => import('./pages/business/business/create.vue'),
 };

@@ -16,4 +16,6 @@ export const Deploy = {
   /** The map web service; another host than the API. */
   mapUrl: (env.VITE_MAP_URL ?? '').replace(/\/+$/, ''),
   supplierUrl: env.VITE_SUPPLIER_URL ?? '',
+  /** The WeChat mini program that registers merchants. */
+  miniProgramId: env.VITE_MINI_PROGRAM_ID ?? '',
 } as const;
