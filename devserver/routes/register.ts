@@ -5,6 +5,7 @@ import { groups } from './group';
 import { refuse, users, withUser } from './user';
 
 const registers = (state: Record<string, unknown>) => state.register as RegisterState;
+const DEV_PHONE = /^dev:(1\d{10})$/;
 
 function parseRecord(text: string | undefined): Record<string, unknown> | null {
   if (!text) return null;
@@ -18,9 +19,30 @@ function parseRecord(text: string | undefined): Record<string, unknown> | null {
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-/** Registers a WeChat user into the chosen group (or a group set up in the street drawer). */
-function register({ query, fields, state }: HandlerContext) {
+/** The mini-program sign-in's registration: the public profile and the bound number, no group. */
+function registerPlain({ fields, state }: HandlerContext) {
+  const all = users(state);
+  const userId = String(all.nextUserId++);
+  const user = newUser(userId, fields.mobile ?? '', {
+    nickname: fields.nickname ?? '',
+    avatar: fields.avatar ?? '',
+    sex: fields.sex ?? '',
+    recommendId: fields.recommendId ?? '',
+    personnelId: fields.personnelId ?? '',
+  });
+  all.users[userId] = user;
+  all.props[userId] = {};
+  return { data: user };
+}
+
+/**
+ * Registers a WeChat user: with a `baseInfo` form (the group registration) into the chosen group or a group set up
+ * in the street drawer, else as the mini-program sign-in does.
+ */
+function register(ctx: HandlerContext) {
+  const { query, fields, state } = ctx;
   if (!query.weChatCode) return refuse('微信登录失败');
+  if (fields.baseInfo === undefined) return registerPlain(ctx);
   const baseInfo = parseRecord(fields.baseInfo);
   if (!baseInfo) return refuse('资料格式不正确');
   const mobile = fields.mobile ?? '';
@@ -63,9 +85,13 @@ function register({ query, fields, state }: HandlerContext) {
 }
 
 const routes: RouteTable = {
+  // Stands in for WeChat's encryption: a report seeded for the registration, or "dev:" and a number, carries that
+  // number; any other report is one the server cannot read.
   '/weChat/we-chat/decrypt-mobile': ({ fields, state }) => {
     if (!fields.code || !fields.iv) return refuse('解密失败');
-    return { data: { mobile: registers(state).phoneNumbers[fields.encryptedData ?? ''] ?? '' } };
+    const encrypted = fields.encryptedData ?? '';
+    const mobile = registers(state).phoneNumbers[encrypted] ?? DEV_PHONE.exec(encrypted)?.[1] ?? '';
+    return { data: { mobile } };
   },
 
   '/weChat/we-chat/register': register,

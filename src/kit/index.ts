@@ -50,7 +50,7 @@ export {
 } from './runtime';
 export { bridge, noHost } from './host';
 export {
-  weChatLoginCode, getWeChatUserProfile, checkWeChatSession, weChatPhoneNumber, canShowOfficialAccount,
+  weChatAvailable, weChatLoginCode, getWeChatUserProfile, checkWeChatSession, weChatPhoneNumber, canShowOfficialAccount,
 } from './wechat';
 export type { WeChatUserInfo, WeChatPhoneNumberEvent } from './wechat';
 

@@ -15,6 +15,11 @@ export interface WeChatPhoneNumberEvent {
   iv?: string;
 }
 
+/** Whether the host offers the WeChat sign-in (a mini-program build); a browser does not. */
+export function weChatAvailable(): boolean {
+  return typeof bridge()?.weChatLogin === 'function';
+}
+
 /** A one-time WeChat login code (provider "weixin"); rejects with the platform's error. */
 export function weChatLoginCode(): Promise<string> {
   const host = bridge();

@@ -29,6 +29,9 @@ async function openRegister(query: QueryRecord = {}, override?: Override, host =
   const wrapper = mount(Register);
   runHook(wrapper.vm, 'onLoad', query);
   await flushPromises();
+  // a position asked for right after another was handed out is asked in a task of its own
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flushPromises();
   return { wrapper, vm: wrapper.vm, router, ...server };
 }
 
