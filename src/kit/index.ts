@@ -49,6 +49,10 @@ export {
   shareSystem, captureScreen, getProvider, requestPayment, appleProducts, applePay, openMiniProgram,
 } from './runtime';
 export { bridge, noHost } from './host';
+export {
+  weChatAvailable, weChatLoginCode, getWeChatUserProfile, checkWeChatSession, weChatPhoneNumber, canShowOfficialAccount,
+} from './wechat';
+export type { WeChatUserInfo, WeChatPhoneNumberEvent } from './wechat';
 
 export type { Component } from 'vue';
 
