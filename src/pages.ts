@@ -184,6 +184,7 @@ export const pageComponents: PageRegistry = {
   'pages/loot/index': () => import('./pages/loot/index.vue'),
   'pages/loot/detail': () => import('./pages/loot/detail.vue'),
   'pages/loot/loot-join': () => import('./pages/loot/loot-join.vue'),
+  'pages/loot/logistic-view': () => import('./pages/loot/logistic-view.vue'),
   'pages/prop/my-wish': () => import('./pages/prop/my-wish.vue'),
   'pages/prop/my-flower': () => import('./pages/prop/my-flower.vue'),
 };

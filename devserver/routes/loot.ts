@@ -1,5 +1,6 @@
 import type { RouteTable, ServerState } from '../types';
 import type { AddressState } from '../seed/address';
+import type { OrderState, SeedOrder } from '../seed/order';
 import type { LootState, SeedJoin, SeedLoot } from '../seed/loot';
 import type { UserRecord, UserState } from '../seed/user';
 import { addGold, grantProp } from './prop';
@@ -53,6 +54,25 @@ function entryRow(state: ServerState, join: SeedJoin) {
     isReceive: join.isReceive, receiveSn: join.receiveSn,
     win: drawn ? { ...person(state, stage.winUserId), winNumber: stage.winNumber } : {},
   };
+}
+
+/** A goods prize as a paid lottery order of the orders module, sent to the chosen address. */
+function prizeOrder(state: ServerState, user: UserRecord, stage: SeedLoot, orderSn: string, addressId: string): void {
+  const book = state.order as OrderState | undefined;
+  if (!book) return;
+  const address = addressBook(state).find((a) => a.id === addressId);
+  const to = { fullAddress: address?.fullAddress ?? '', name: address?.name ?? '', tel: address?.mobile ?? '' };
+  const time = now();
+  const order: SeedOrder = {
+    orderSn, status: '1', type: '3', businessId: '', paySn0: { createTime: time },
+    storeOrderGoods: [{
+      id: String(book.nextLine++), storeId: stage.targetId, storeName: stage.title, names: '', thumb: stage.thumb, price: '0',
+      payMoney: '0', payIntegral: '0', buyNumber: '1', type: '3', status: '1', refundStatus: '0',
+    }],
+    totalMoney: '0.00', discount: '0.00', payMoney: '0', payIntegral: '0', payTime: time, lastConfirmTime: '',
+    address: to, ...to, logisticsOrderSn: '', userNote: '', userId: user.userId,
+  };
+  book.orders.unshift(order);
 }
 
 const routes: RouteTable = {
@@ -139,6 +159,7 @@ const routes: RouteTable = {
       grantProp(ctx.state, user.userId, stage.targetId, 1);
     } else {
       join.receiveSn = `L${String(20261228000000 + l.nextReceive++)}`;
+      prizeOrder(ctx.state, user, stage, join.receiveSn, join.addressId);
     }
     return { data: { receiveSn: join.receiveSn } };
   }),

@@ -77,8 +77,14 @@ describe('the wish lottery and props in Chromium', () => {
     const [claim] = await serverLog('/loot/loot-join/exchange');
     expect(claim.query).toEqual({ joinId: '1', addressId: '101' });
 
-    // the claim's own navigation (to the orders list, not built) holds further navigation for 500 ms
+    // a goods prize leads to the orders list, where the prize's order is waiting
+    await expect.poll(async () => (await top(page))?.route).toBe('pages/store/order/index');
+    expect((await top(page))?.options).toEqual({ status: '1' });
+    await shown(page).getByText('香薰蜡烛').first().waitFor();
+    await page.goBack();
+    await expect.poll(async () => (await top(page))?.route).toBe('pages/loot/loot-join');
     await row.getByRole('button', { name: '查看' }).waitFor();
+    // goPage ignores a call within 500 ms of the previous one (the claim's own)
     await page.waitForTimeout(600);
     await row.getByRole('button', { name: '查看' }).click();
     await expect.poll(async () => (await top(page))?.route).toBe('pages/store/order/view');
@@ -86,5 +92,6 @@ describe('the wish lottery and props in Chromium', () => {
     const join = (state.loot as { joins: Array<{ joinId: string; receiveSn: string }> }).joins.find((j) => j.joinId === '1')!;
     expect(join.receiveSn).toMatch(/^L\d+$/);
     expect((await top(page))?.options).toEqual({ orderSn: join.receiveSn });
+    await shown(page).getByText('香薰蜡烛').waitFor();
   });
 });

@@ -5,6 +5,7 @@ import paymentRoutes from '../../../devserver/routes/payment';
 import propRoutes from '../../../devserver/routes/prop';
 import seedAddress from '../../../devserver/seed/address';
 import seedLoot from '../../../devserver/seed/loot';
+import seedOrder, { type OrderState } from '../../../devserver/seed/order';
 import seedPayment from '../../../devserver/seed/payment';
 import seedProp from '../../../devserver/seed/prop';
 import seedUser, { type UserState } from '../../../devserver/seed/user';
@@ -15,7 +16,7 @@ type Loose = Record<string, any>;
 const SESSION = { loginUserId: '10001', loginToken: 'dev-token-10001' };
 
 function fakeServer() {
-  const state: Loose = { user: seedUser(), loot: seedLoot(), prop: seedProp(), payment: seedPayment(), address: seedAddress() };
+  const state: Loose = { user: seedUser(), loot: seedLoot(), prop: seedProp(), payment: seedPayment(), address: seedAddress(), order: seedOrder() };
   const routes: RouteTable = { ...lootRoutes, ...propRoutes, ...paymentRoutes };
   const call = (path: string, query: Record<string, string> = {}, fields: Record<string, string> = {}) =>
     Promise.resolve(routes[path]({ path, fields: { ...SESSION, ...fields }, query, headers: {}, files: {}, state } as unknown as HandlerContext)) as Promise<Loose>;
@@ -62,10 +63,13 @@ describe('the fake server\'s lottery and props', () => {
   });
 
   it('claims a won goods prize once, to a known address, with an order number', async () => {
-    const { call } = fakeServer();
+    const { call, state } = fakeServer();
     expect((await call('/loot/loot-join/exchange', { joinId: '1', addressId: 'nope' })).status).toBe(0);
     const claim = await call('/loot/loot-join/exchange', { joinId: '1', addressId: '101' });
     expect(claim.data.receiveSn).toMatch(/^L\d+$/);
+    expect((state.order as OrderState).orders[0]).toMatchObject({
+      orderSn: claim.data.receiveSn, type: '3', userId: '10001', fullAddress: '广东省深圳市福田区福华三路 88 号',
+    });
     expect((await call('/loot/loot-join/exchange', { joinId: '1', addressId: '101' })).status).toBe(0);
     expect((await call('/loot/loot-join/exchange', { joinId: '3', addressId: '101' })).status).toBe(0);
     const claimed = (await call('/loot/loot-join', { isReceive: '1' })).list.map((r: Loose) => [r.joinId, r.receiveSn]);

@@ -251,3 +251,36 @@ describe('my entries', () => {
     expect(router.calls.map((c) => c.url).slice(-1)).toEqual(['/pages/store/order/index?status=1']);
   });
 });
+
+describe('a prize\'s parcel', () => {
+  async function openParcel(data: Loose) {
+    const calls = server({ '/loot/loot-receive/query-logistic': () => envelope({ data }) });
+    const { default: LootLogisticView } = await import('@/pages/loot/logistic-view.vue');
+    const wrapper = mount(LootLogisticView);
+    callPageHook(wrapper.vm, 'onLoad', { joinId: 'j&1' });
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(200);
+    return { wrapper, calls };
+  }
+
+  it('shows the company, the waybill and the steps of a known parcel', async () => {
+    const { wrapper, calls } = await openParcel({
+      logistic: {
+        logisticsTraceList: [{ time: '2026-12-24 09:12:00', desc: '快件已到达' }, { time: '2026-12-23 18:40:00', desc: '快件已揽收' }],
+        logisticsInfo: { expressCompanyName: '顺丰速运', companyTel: '95338', logo: '' },
+      },
+      receiveInfo: { logisticSn: 'SF1', fullAddress: '深圳', name: '林小满', tel: '138' },
+    });
+    expect(queryOf(calls[0])).toEqual({ joinId: 'j&1' });
+    expect(wrapper.text()).toContain('快递公司：顺丰速运');
+    expect(wrapper.text()).toContain('快递单号：SF1');
+    expect(wrapper.text()).toContain('快件已到达');
+    expect(wrapper.text()).not.toContain('处理中');
+  });
+
+  it('shows no header and "处理中" while the parcel is not known', async () => {
+    const { wrapper } = await openParcel({ receiveInfo: { logisticSn: '', fullAddress: '', name: '小愿', tel: '138' } });
+    expect(wrapper.find('.loot-logistic__head').exists()).toBe(false);
+    expect(wrapper.text()).toContain('处理中');
+  });
+});
