@@ -10,6 +10,7 @@ import { pagesTable } from '@/pages';
 import PropDialogGifts from '@/components/prop/prop-dialog-gifts.vue';
 import LootDetail from '@/pages/loot/detail.vue';
 import UserTitle from '@/pages/user/title.vue';
+import OrderConfirm from '@/pages/store/order/order-confirm.vue';
 
 const envelope = (fields: Record<string, unknown>): HttpResponse => ok({ status: 1, code: 0, message: 'ok', ...fields });
 const pathOf = (call: HttpCall) => new URL(call.url).pathname;
@@ -52,9 +53,9 @@ describe('the hosts of the prop dialog', () => {
     expect(wrapper.findComponent(PropDialogGifts).exists()).toBe(false);
   });
 
-  it('the titles page renders it while showProp is on', async () => {
+  it.each([['the titles page', UserTitle], ['order confirmation', OrderConfirm]])('%s renders it while showProp is on', async (_name, page) => {
     fakeHttp(() => envelope({ list: [] }));
-    const wrapper = mount(UserTitle);
+    const wrapper = mount(page as typeof UserTitle);
     expect(wrapper.findComponent(PropDialogGifts).exists()).toBe(false);
     wrapper.vm.showProp = true;
     await flushPromises();
