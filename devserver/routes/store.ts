@@ -1,5 +1,8 @@
-import type { Envelope, RouteTable } from '../types';
+import type { Envelope, RouteTable, ServerState } from '../types';
 import { STORE_PAGE_SIZE, type SeedDetail, type SeedProduct, type StoreState } from '../seed/store';
+import { marketingList } from './marketing';
+import { cartCount } from './cart';
+import { isFavorite } from './favorite';
 
 /** Page `page` (from 1) of the products; a page past the end is empty. */
 function productPage(products: SeedProduct[], page: unknown): SeedProduct[] {
@@ -33,17 +36,17 @@ function localTime(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-const cartCount = (s: StoreState) => s.cart.reduce((sum, line) => sum + line.buyNumber, 0);
 const notFound = (message: string): Partial<Envelope> => ({ status: 0, code: 0, message });
 
-function detailOf(s: StoreState, product: SeedProduct): SeedDetail {
+export function detailOf(s: StoreState, product: SeedProduct): SeedDetail {
   return s.details[product.storeId] ?? {
     stock: '10', content: '<p>暂无介绍</p>', startLevel: '5', photos: [], descPhotos: [],
   };
 }
 
 /** The product page's answer. */
-function viewAnswer(s: StoreState, product: SeedProduct): Record<string, unknown> {
+function viewAnswer(state: ServerState, product: SeedProduct): Record<string, unknown> {
+  const s = store(state);
   const { secKill, video, skuList, attrs, attrValues, addedAttr, photos, stock, content, startLevel, descPhotos } = detailOf(s, product);
   const activity: Record<string, unknown> = {};
   if (secKill) {
@@ -51,9 +54,9 @@ function viewAnswer(s: StoreState, product: SeedProduct): Record<string, unknown
     activity.secKill = { storeId: product.storeId, nextStartTime: localTime(Date.now() + startOffsetSec * 1000), ...sale };
   }
   return {
-    cartNumber: cartCount(s),
+    cartNumber: cartCount(state),
     store: {
-      ...product, stock, content, startLevel, descPhotos, isFavorite: s.favorites.includes(product.storeId) ? '1' : '0',
+      ...product, stock, content, startLevel, descPhotos, isFavorite: isFavorite(state, product.storeId) ? '1' : '0',
     },
     photos,
     ...(video ? { video: { file: video } } : {}),
@@ -69,71 +72,21 @@ function viewAnswer(s: StoreState, product: SeedProduct): Record<string, unknown
   };
 }
 
-/** A list field as the app posts it: name[0], name[1] …, or one empty field for an empty list. */
-function listField(fields: Record<string, string>, name: string): string[] {
-  return Object.keys(fields)
-    .filter((key) => key.startsWith(`${name}[`))
-    .sort((a, b) => Number(a.slice(name.length + 1, -1)) - Number(b.slice(name.length + 1, -1)))
-    .map((key) => fields[key])
-    .filter((value) => value !== '');
-}
-
 const routes: RouteTable = {
   // The first batch of the recommended list rides on the home answer.
   '/store/store/home': ({ state }) => ({ data: { ...store(state).home, list: productPage(store(state).products, 1) } }),
   // List pages put their paging in the query, outside the signed fields.
   '/store/store': ({ state, query, fields }) => {
     const params = { ...fields, ...query };
+    const marketing = marketingList(state, params);
+    if (marketing) return { list: marketing };
     return { list: productPage(matching(store(state).products, params), params.page) };
   },
   '/store/store/view': ({ state, query }) => {
     const s = store(state);
     const product = s.products.find((p) => p.storeId === query.storeId);
-    return product ? { data: viewAnswer(s, product) } : notFound('商品不存在或已下架');
+    return product ? { data: viewAnswer(state, product) } : notFound('商品不存在或已下架');
   },
-  '/store/store-favorite/create': ({ state, query }) => {
-    const s = store(state);
-    if (!s.products.some((p) => p.storeId === query.targetId)) return notFound('商品不存在或已下架');
-    if (!s.favorites.includes(query.targetId)) s.favorites.push(query.targetId);
-    return {};
-  },
-  '/store/store-favorite/delete': ({ state, query }) => {
-    const s = store(state);
-    s.favorites = s.favorites.filter((id) => id !== query.targetId);
-    return {};
-  },
-  '/store/store-cart/create': ({ state, query, fields }) => {
-    const s = store(state);
-    if (!s.products.some((p) => p.storeId === query.storeId)) return notFound('商品不存在或已下架');
-    const buyNumber = Number(fields.buyNumber);
-    if (!Number.isInteger(buyNumber) || buyNumber < 1) return notFound('购买数量不正确');
-    const cartId = String(s.nextCartId);
-    s.nextCartId += 1;
-    s.cart.push({
-      cartId, storeId: query.storeId, rows: fields.rows ?? '', buyNumber, added: fields.added ?? '', type: fields.type ?? '0', checked: '1',
-    });
-    return { data: { cartId } };
-  },
-  '/store/store-cart/update': ({ state, fields }) => {
-    const s = store(state);
-    let lines: unknown;
-    try {
-      lines = JSON.parse(fields.list || '[]');
-    } catch {
-      return notFound('参数错误');
-    }
-    for (const change of Array.isArray(lines) ? lines : []) {
-      const line = s.cart.find((l) => l.cartId === String(change?.cartId));
-      if (!line) continue;
-      const n = Number(change.buyNumber);
-      if (Number.isInteger(n) && n > 0) line.buyNumber = n;
-      line.checked = String(change.checked) === '1' || change.checked === true ? '1' : '0';
-    }
-    const removed = listField(fields, 'delList');
-    s.cart = s.cart.filter((line) => !removed.includes(line.cartId));
-    return { data: { number: cartCount(s) } };
-  },
-  '/store/store-cart/get-number': ({ state }) => ({ data: { number: cartCount(store(state)) } }),
 };
 
 export default routes;

@@ -1,5 +1,7 @@
-// A small region tree and job tree, served level by level (/site/region/get, /site/profession) and, as the
+// A small region tree and the job tree, served level by level (/site/region/get, /site/profession) and, as the
 // map module's region file, whole.
+
+import { professionTree, type ProfessionNode } from '../../src/lib/dict/ProfessionTree';
 
 export interface RegionSeed {
   regionId: string;
@@ -53,22 +55,15 @@ export const REGIONS: RegionSeed[] = [
   r('330106', '330100', '西湖区', '3', 'xi hu', 30.259, 120.130),
 ];
 
-const p = (professionId: string, parentId: string, name: string, level: string): ProfessionSeed => ({ professionId, parentId, name, level });
+// The job tree is the app's own dictionary, so a picked job reads the same label everywhere.
+function flatten(nodes: readonly ProfessionNode[], parentId: string, level: number): ProfessionSeed[] {
+  return nodes.flatMap((node) => [
+    { professionId: node.professionId, parentId, name: node.name, level: String(level) },
+    ...flatten(node.children, node.professionId, level + 1),
+  ]);
+}
 
-export const PROFESSIONS: ProfessionSeed[] = [
-  p('1', '0', '信息技术', '1'),
-  p('11', '1', '软件开发', '2'),
-  p('111', '11', '前端工程师', '3'),
-  p('112', '11', '后端工程师', '3'),
-  p('12', '1', '测试', '2'),
-  p('121', '12', '测试工程师', '3'),
-  p('2', '0', '教育', '1'),
-  p('21', '2', '教师', '2'),
-  p('211', '21', '小学教师', '3'),
-  p('3', '0', '医疗', '1'),
-  p('31', '3', '医生', '2'),
-  p('311', '31', '内科医生', '3'),
-];
+export const PROFESSIONS: ProfessionSeed[] = flatten(professionTree, '0', 1);
 
 export default function seed(): RegionState {
   return { regions: structuredClone(REGIONS), professions: structuredClone(PROFESSIONS) };

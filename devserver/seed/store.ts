@@ -64,25 +64,11 @@ export interface SeedDetail {
   secKill?: SeedSecKill;
 }
 
-export interface SeedCartLine {
-  cartId: string;
-  storeId: string;
-  rows: string;
-  buyNumber: number;
-  added: string;
-  type: string;
-  checked: string;
-}
-
 export interface StoreState {
   products: SeedProduct[];
   home: Record<string, unknown>;
   /** Products with a page of their own; every other product gets a plain page without SKUs. */
   details: Record<string, SeedDetail>;
-  /** Ids of the products on the wish list. */
-  favorites: string[];
-  cart: SeedCartLine[];
-  nextCartId: number;
 }
 
 const CONTENT = '<p><b>精选好物</b>，送给心里的那个人。</p>'
@@ -147,9 +133,6 @@ export default function seedStore(): StoreState {
   return {
     products,
     details: seedDetails(),
-    favorites: ['1004'],
-    cart: [{ cartId: '1', storeId: '1010', rows: '', buyNumber: 2, added: '', type: '0', checked: '1' }],
-    nextCartId: 2,
     home: {
       inputSearch: ['永生花礼盒', '香薰蜡烛', '星空灯', '蓝牙耳机'],
       hotSearch: ['心愿礼盒', '毛绒熊', '音乐盒', '保温杯', '丝巾', '手账本'],

@@ -44,7 +44,7 @@ export { showSharePanel, hideSharePanel, isSharePanelShown } from './share-panel
 /* ---------- app runtime, WeChat, QQ, payments (bridge) ---------- */
 export {
   getLaunchArguments, quitApp, getPushClientId, installPackage, canInstallPackages, downloadAndInstall, share,
-  shareSystem, captureScreen, getProvider, requestPayment,
+  shareSystem, captureScreen, getProvider, requestPayment, appleProducts, applePay,
 } from './runtime';
 export { bridge, noHost } from './host';
 

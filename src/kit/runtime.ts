@@ -1,4 +1,4 @@
-import type { ProgressEvent, ShareContent, SystemShareContent } from './types';
+import type { ApplePayResult, ProgressEvent, ShareContent, SystemShareContent } from './types';
 import { bridge, noHost } from './host';
 
 /** The launch arguments' text ('' when none): the host's, else the `launch` query parameter of the app's address. */
@@ -76,4 +76,18 @@ export function requestPayment(opts: { provider: string; orderInfo: unknown }): 
   const host = bridge();
   if (!host?.requestPayment) return Promise.reject(noHost('requestPayment'));
   return host.requestPayment({ provider: opts.provider, orderInfo: opts.orderInfo });
+}
+
+/** Asks the App Store for the products before a purchase; the host's answer is its own. */
+export function appleProducts(ids: string[]): Promise<unknown[]> {
+  const host = bridge();
+  if (!host?.appleProducts) return Promise.reject(noHost('appleProducts'));
+  return host.appleProducts([...ids]);
+}
+
+/** An in-app purchase; the result's transactionState says whether it was bought ("1"). */
+export function applePay(opts: { productid: string; quantity: number; username: string }): Promise<ApplePayResult> {
+  const host = bridge();
+  if (!host?.applePay) return Promise.reject(noHost('applePay'));
+  return host.applePay({ ...opts });
 }

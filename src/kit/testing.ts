@@ -121,6 +121,66 @@ export function fakeHost(host: Partial<NativeHost>): void {
   window.ArdesaHost = host as NativeHost;
 }
 
+export type PayOutcome = 'success' | 'cancel' | 'fail';
+
+/** What the fake payment host does; the record stays live, so a test may change it between calls. */
+export interface PaymentScript {
+  /** the payment providers' ids the host lists */
+  providers: string[];
+  /** WeChat Pay and Alipay */
+  pay: PayOutcome;
+  /** the App Store's product request */
+  products: 'ok' | 'fail';
+  /** the in-app purchase: a refusal, or success with this transaction state ("1": bought) */
+  apple: 'cancel' | 'fail' | { transactionState: string };
+}
+
+export interface FakePaymentHost {
+  script: PaymentScript;
+  payments: Array<{ provider: string; orderInfo: unknown }>;
+  productRequests: string[][];
+  purchases: Array<{ productid: string; quantity: number; username: string }>;
+}
+
+/** Installs a host that pays (WeChat Pay, Alipay, Apple) as scripted and records every call. */
+export function fakePaymentHost(script: Partial<PaymentScript> = {}): FakePaymentHost {
+  const fake: FakePaymentHost = {
+    script: { providers: ['alipay', 'wxpay', 'appleiap'], pay: 'success', products: 'ok', apple: { transactionState: '1' }, ...script },
+    payments: [],
+    productRequests: [],
+    purchases: [],
+  };
+  const refusal = (call: string, outcome: string): KitError => ({ errMsg: `${call}:fail${outcome === 'cancel' ? ' cancel' : ''}` });
+  const host: Partial<NativeHost> = {
+    ...window.ArdesaHost,
+    getProviders: async (service) => (service === 'payment' ? fake.script.providers.map((id) => ({ id })) : []),
+    requestPayment: async (opts) => {
+      fake.payments.push({ ...opts });
+      if (fake.script.pay !== 'success') throw refusal('requestPayment', fake.script.pay);
+      return { errMsg: 'requestPayment:ok' };
+    },
+    appleProducts: async (ids) => {
+      fake.productRequests.push([...ids]);
+      if (fake.script.products === 'fail') throw { errMsg: 'appleProducts:fail', message: '无法连接到 App Store' };
+      return ids.map((productid) => ({ productid }));
+    },
+    applePay: async (opts) => {
+      fake.purchases.push({ ...opts });
+      const outcome = fake.script.apple;
+      if (typeof outcome === 'string') throw refusal('applePay', outcome);
+      const n = fake.purchases.length;
+      return {
+        transactionState: outcome.transactionState,
+        transactionReceipt: `receipt-${n}`,
+        transactionDate: '2026-12-28 10:00:00',
+        transactionIdentifier: `tx-${n}`,
+      };
+    },
+  };
+  fakeHost(host);
+  return fake;
+}
+
 export interface RouterCall {
   kind: NavigateKind | 'navigateBack';
   url?: string;

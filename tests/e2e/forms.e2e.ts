@@ -108,13 +108,13 @@ describe('pickers over the server trees', () => {
     const page = await openApp(PAGE);
     await row(page, '职业').locator('.form-group__choice').click();
     const columns = page.locator('.select-linkage .van-picker-column');
-    await columns.nth(2).getByText('前端工程师').waitFor({ state: 'attached' });
-    await columns.nth(0).getByText('教育').click();
-    await columns.nth(2).getByText('小学教师').waitFor({ state: 'attached' });
+    await columns.nth(2).getByText('Java', { exact: true }).waitFor({ state: 'attached' });
+    await columns.nth(0).getByText('产品', { exact: true }).click();
+    await columns.nth(2).getByText('网页产品经理', { exact: true }).waitFor({ state: 'attached' });
     await page.locator('.select-linkage').getByRole('button', { name: '确定' }).click();
-    await waitRecord(page, { professionId: '211' });
-    await expect.poll(() => row(page, '职业').textContent()).toContain('小学教师');
-    expect((await serverLog('/site/profession')).map((r) => r.query.professionId)).toEqual(['0', '1', '11', '2', '21']);
+    await waitRecord(page, { professionId: '140' });
+    await expect.poll(() => row(page, '职业').textContent()).toContain('产品经理');
+    expect((await serverLog('/site/profession')).map((r) => r.query.professionId)).toEqual(['0', '1', '2', '138', '139']);
   });
 });
 

@@ -77,17 +77,18 @@ describe('signed requests', () => {
     for (let i = 0; i < 3; i += 1) await first.getByRole('button', { name: '排队' }).click();
     const queued = JSON.parse((await stored(first, 'requestQueue'))!) as Array<{ id: string }>;
     expect(queued).toHaveLength(3);
-    // every answer comes late, so that both tabs run while the posts are under way; the first is an HTTP 500
-    await delayNext(PING, 1500);
+    // every answer comes late, so that both tabs start and relaunch while the posts are under way (an item that a
+    // 500 answered is kept and rightly posted again by a later start); the first is an HTTP 500
+    await delayNext(PING, 5000);
     await setAnswer(PING, { http: 500, body: '<html>Internal Server Error</html>' });
-    await delayNext(PING, 1500, 2);
+    await delayNext(PING, 5000, 2);
     const second = await first.context().newPage();
     await Promise.all([first.reload(), second.goto(first.url())]);
     const tabs = [first, second];
     await Promise.all(tabs.map((tab) => tab.waitForFunction(() => '__ardesaTest' in window)));
     await Promise.all(tabs.map((tab) => tab.evaluate((url) =>
       (window as unknown as { __ardesaTest: { reLaunch(u: string): Promise<void> } }).__ardesaTest.reLaunch(url), PAGE)));
-    await first.waitForFunction(() => JSON.parse(localStorage.getItem('requestQueue') ?? '[]').length === 1, undefined, { timeout: 10000 });
+    await first.waitForFunction(() => JSON.parse(localStorage.getItem('requestQueue') ?? '[]').length === 1, undefined, { timeout: 20000 });
     await first.waitForTimeout(500);
     const posted = (await serverLog(PING)).map((r) => r.fields.queueId);
     expect(posted.sort()).toEqual(queued.map((item) => item.id).sort());

@@ -62,15 +62,31 @@ function isServerEnvelope(res: HttpResponse): boolean {
   return res.statusCode < 500 && isRecord(res.data) && 'status' in res.data;
 }
 
+const webLocks = (): LockManager | undefined => {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  return locks && typeof locks.request === 'function' ? locks : undefined;
+};
+
 /** Read, change and store the list as one step across the tabs of the app where the browser can lock. */
 function changeQueue<T>(change: (items: StoredItem[]) => T): Promise<T> {
   const run = () => {
     const items = storedQueue();
     return change(items);
   };
-  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  if (!locks || typeof locks.request !== 'function') return Promise.resolve().then(run);
+  const locks = webLocks();
+  if (!locks) return Promise.resolve().then(run);
   return locks.request(LOCK_NAME, run) as Promise<T>;
+}
+
+/**
+ * Runs `post` while this document alone holds the item, or gives `busy` when another runner holds it. The stored
+ * lease alone cannot decide this across tabs: a tab may read the storage before another tab's write reaches it,
+ * while the browser's locks are one for all tabs.
+ */
+function holdingItem<T>(id: string, post: () => Promise<T>, busy: () => T): Promise<T> {
+  const locks = webLocks();
+  if (!locks) return post();
+  return locks.request(`${LOCK_NAME}:${id}`, { ifAvailable: true }, (lock) => (lock ? post() : busy())) as Promise<T>;
 }
 
 const storeQuietly = (items: StoredItem[]): void => {
@@ -131,17 +147,18 @@ const answers = new Map<string, unknown>();
 function runItem(item: StoredItem): Promise<Outcome> {
   const running = inFlight.get(item.id);
   if (running) return running;
-  const run = (async (): Promise<Outcome> => {
+  const notMine = (held: 'held' | 'gone'): Outcome => {
+    if (answers.has(item.id)) return { answered: true, body: answers.get(item.id) };
+    return { answered: false, error: { errMsg: held === 'gone' ? ANSWERED_ELSEWHERE : 'request:fail busy' } };
+  };
+  const run = holdingItem(item.id, async (): Promise<Outcome> => {
     const held = await claim(item.id);
-    if (held !== 'mine') {
-      if (answers.has(item.id)) return { answered: true, body: answers.get(item.id) };
-      return { answered: false, error: { errMsg: held === 'gone' ? ANSWERED_ELSEWHERE : 'request:fail busy' } };
-    }
+    if (held !== 'mine') return notMine(held);
     const outcome = await post(item);
     if (outcome.answered) answers.set(item.id, outcome.body);
     await settleStored(item.id, outcome.answered);
     return outcome;
-  })().finally(() => inFlight.delete(item.id));
+  }, () => notMine('held')).finally(() => inFlight.delete(item.id));
   inFlight.set(item.id, run);
   return run;
 }

@@ -159,8 +159,8 @@ describe('SelectLinkage', () => {
   it('stores every job level under its request path, the top under parent id 0', async () => {
     fakeServices();
     const wrapper = await openLinkage({ serviceUrl: '/site/profession', primaryKey: 'professionId', maxLevel: 3 });
-    expect(columns(wrapper)).toEqual([['信息技术', '教育', '医疗'], ['软件开发', '测试'], ['前端工程师', '后端工程师']]);
-    for (const id of ['0', '1', '11']) expect(LocalCache.get(`/site/profession?professionId=${id}`)).not.toBe('');
+    expect(columns(wrapper).map((column) => column.slice(0, 2))).toEqual([['技术', '产品'], ['后端开发', '移动开发'], ['Java', 'C++']]);
+    for (const id of ['0', '1', '2']) expect(LocalCache.get(`/site/profession?professionId=${id}`)).not.toBe('');
     const again = fakeServices();
     const second = await openLinkage({ serviceUrl: '/site/profession', primaryKey: 'professionId', maxLevel: 3 });
     expect(columns(second)).toHaveLength(3);

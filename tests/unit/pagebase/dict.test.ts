@@ -52,8 +52,10 @@ const dictionaries = import.meta.glob<Record<string, unknown>>('@/lib/dict/*Map.
 const camel = (words: string[]) => words.map((w, i) => (i === 0 ? w.toLowerCase() : w[0] + w.slice(1).toLowerCase())).join('');
 // Codes that their dictionary names without a text: a deleted product is never shown.
 const TEXTLESS = ['StoreMap.STATUS_DELETE'];
+// A record of records (a dictionary's form rows, say) is no text table.
 const isTextTable = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+  && Object.values(value).every((entry) => typeof entry !== 'object' || entry === null);
 
 describe.each(Object.entries(dictionaries))('the dictionary %s', (file, dict) => {
   const name = file.replace(/^.*\//, '').replace(/\.ts$/, '');

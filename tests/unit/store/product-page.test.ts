@@ -2,14 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { HttpResponse } from '@/kit';
-import { registerApp } from '@/kit';
+import { previewImage, registerApp } from '@/kit';
 import { callPageHook, fakeDialogs, fakeHttp, fakeRouter, ok } from '@/kit/testing';
 import type { FakeDialogs, HttpCall } from '@/kit/testing';
 import { createGlobalData, type GlobalData } from '@/App';
+import { CommonSet } from '@/lib/CommonSet';
 import { LocalCache } from '@/lib/LocalCache';
 import { pagesTable } from '@/pages';
 import StoreView from '@/pages/store/view.vue';
 import StoreCartMixin from '@/pages/store/mixins/StoreCartMixin';
+import ShareApp from '@/components/share/share-app.vue';
+
+vi.mock('@/kit', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit')>()),
+  previewImage: vi.fn(),
+}));
 
 type Loose = Record<string, unknown>;
 
@@ -45,15 +52,16 @@ function server(answer: Loose = productAnswer()): HttpCall[] {
       case '/store/store-cart/create': return envelope({ data: { cartId: '9' } });
       case '/store/store-cart/update': return envelope({ data: { number: 4 } });
       case '/store/store-favorite/create':
-      case '/store/store-favorite/delete': return envelope({});
+      case '/store/store-favorite/delete':
+      case '/business/share-view/view': return envelope({});
       default: return ok({ status: 0, code: 404, message: 'no such path' }, 404);
     }
   });
 }
 
-async function openProduct(storeId = '1001') {
+async function openProduct(storeId = '1001', query: Loose = {}) {
   const wrapper = mount(StoreView);
-  callPageHook(wrapper.vm, 'onLoad', { storeId });
+  callPageHook(wrapper.vm, 'onLoad', { storeId, ...query });
   await flushPromises();
   return wrapper;
 }
@@ -69,6 +77,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.mocked(previewImage).mockClear();
 });
 
 describe('the product page', () => {
@@ -192,6 +201,45 @@ describe('the product page', () => {
     expect(dialogs.modals.map((m) => m.content)).toEqual(['此商品库存不足', '此商品库存不足', '此商品库存不足']);
     expect(router.calls).toEqual([]);
     expect(calls).toHaveLength(1);
+  });
+});
+
+describe('the product pictures and share', () => {
+  const styled = (path: string) => `${CommonSet.fileUploadUrl}${path}?x-oss-process=style/photo-preview`;
+
+  it('previews every slide from the tapped one, and a description picture alone, in the preview style', async () => {
+    server(productAnswer({ store: { name: '永生花', thumb: 'g.png', descPhotos: ['d1.png'] } }));
+    const wrapper = await openProduct();
+    await wrapper.findAll('.store-view__slide')[1].trigger('click');
+    await wrapper.find('.store-view__desc-photo').trigger('click');
+    expect(vi.mocked(previewImage).mock.calls.map(([opts]) => [opts.urls, opts.current])).toEqual([
+      [[styled('g.png'), styled('p1.png')], 1],
+      [[styled('d1.png')], 0],
+    ]);
+  });
+
+  it('shares through the panel with the product name, summary and picture', async () => {
+    server();
+    const wrapper = await openProduct();
+    expect(wrapper.findComponent(ShareApp).props()).toEqual({
+      title: '永生花',
+      desc: '给你分享了一个商品，快去看看吧！',
+      sharePic: `${CommonSet.fileUploadUrl}g.png?x-oss-process=style/thumb`,
+    });
+    expect(wrapper.findComponent(ShareApp).text()).toBe('分享');
+  });
+
+  it.each([
+    { name: 'a share by another user is reported as a product visit', sharer: '77', reported: ['/business/share-view/view?shareUserId=77&shareType=4&targetId=1001'] },
+    { name: 'a share by the user is not reported', sharer: '5', reported: [] },
+  ])('$name 500 ms after the load', async ({ sharer, reported }) => {
+    signIn();
+    const calls = server();
+    await openProduct('1001', { shareUserId: sharer });
+    await vi.advanceTimersByTimeAsync(499);
+    expect(calls.map(pathOf)).toEqual(['/store/store/view']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls.slice(1).map((c) => c.url.replace(/^https?:\/\/[^/]+/, ''))).toEqual(reported);
   });
 });
 

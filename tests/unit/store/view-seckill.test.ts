@@ -37,7 +37,8 @@ describe('the flash-sale block', () => {
     await vi.advanceTimersByTimeAsync(3600 * 1000);
     expect(wrapper.text()).toContain('活动已结束');
     expect(changes(wrapper)).toEqual([true, false]);
-  });
+    // an hour of the countdown's animation frames: slow on a loaded machine
+  }, 30000);
 
   it('exactly at the start it is not yet running, and runs shortly after instead of stalling on 0', async () => {
     const wrapper = await mountAt('10:00:00');

@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue';
 import { CommonSet } from '@/lib/CommonSet';
+import { ShareTypeMap } from '@/lib/dict/ShareTypeMap';
 import { StoreOrderMap } from '@/lib/dict/StoreOrderMap';
 import { hasSecKill, secKillCovers, type SecKillRecord } from '@/lib/store/seckill';
 import type { SkuRecord } from '@/lib/store/sku';
@@ -15,7 +16,7 @@ export const ORDER_CONFIRM_ROUTE = 'store/order/order-confirm';
 export const BUY_NAME = '立即兑换';
 export const SEC_KILL_BUY_NAME = '立即抢购';
 /** `SHARE_TYPE_STORE`: a shared product. */
-export const SHARE_TYPE_STORE = '4';
+export const SHARE_TYPE_STORE = ShareTypeMap.SHARE_TYPE_STORE;
 
 /** The product record of the detail answer, as far as the page reads it. */
 export interface StoreRecord extends Loose {
