@@ -121,7 +121,7 @@ function create(ctx: HandlerContext, userId: string): Partial<Envelope> {
     s.nextRefund += 1;
   }
   found.line.refundStatus = REFUND_STATUS_APPLY;
-  return { message: '提交成功' };
+  return {};
 }
 
 const routes: RouteTable = {
