@@ -12,6 +12,8 @@ const GIF = Buffer.from('R0lGODlhAQABAIAAAP///wAAACwAAAAAAQABAAACAkQBADs=', 'bas
 const GIF2 = Buffer.concat([GIF, Buffer.from([0])]);
 
 const routePage = (page: Page, route: string) => page.locator(`.kit-page[data-route="pages/${route}"]`);
+const stack = (page: Page) => page.evaluate(() =>
+  (window as unknown as { __ardesaTest: { pages(): Array<{ route: string; options: Record<string, string> }> } }).__ardesaTest.pages());
 const reLaunch = (page: Page, url: string) => page.evaluate((u) =>
   (window as unknown as { __ardesaTest: { reLaunch(url: string): Promise<void> } }).__ardesaTest.reLaunch(u), url);
 
@@ -45,15 +47,21 @@ async function apply(page: Page): Promise<string[]> {
 }
 
 describe('refunds in Chromium', () => {
-  it('applies for a refund of a line, then finds it in the refund list, its detail and its history', async () => {
-    const page = await openApp('/pages/store/order/refund-form?id=801', { initScript: signedIn });
+  it('applies for a refund from an order\'s detail, then finds it in the refund list, its detail and its history', async () => {
+    const page = await openApp('/pages/store/order/view?orderSn=SO20261222001', { initScript: signedIn });
     page.setDefaultTimeout(10000);
+    const order = routePage(page, 'store/order/view');
+    await order.getByRole('button', { name: '申请售后' }).click();
     const form = routePage(page, 'store/order/refund-form');
     await form.getByText('甜蜜星空灯 No.10').waitFor();
     const saved = await apply(page);
 
+    // Back on the order's detail once the toast has gone.
+    await expect.poll(async () => (await stack(page)).at(-1)?.route).toBe('pages/store/order/view');
     const [sign] = await serverLog('/site/file-upload/get-sign');
     expect(sign.fields).toMatchObject({ module: 'StoreOrderRefund' });
+    const { order: orders } = await serverState() as { order: { orders: Array<{ storeOrderGoods: Array<{ id: string; refundStatus: string }> }> } };
+    expect(orders.orders.flatMap((o) => o.storeOrderGoods).find((l) => l.id === '801')?.refundStatus).toBe('-2');
     const [request] = await serverLog('/store/store-order-refund/create');
     expect(request.query).toEqual({ orderGoodsId: '801' });
     expect(request.fields).toMatchObject({
@@ -85,6 +93,30 @@ describe('refunds in Chromium', () => {
     expect(await photos.nth(1).getAttribute('src')).toContain(`/oss/upload/${saved[1]}?x-oss-process=style/min-avatar`);
     await expect.poll(() => photos.nth(1).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
     if (process.env.SHOTS) await page.screenshot({ path: '/tmp/i21-log.png' });
+  });
+
+  it('follows a refund under way from the order\'s detail; 修改申请 opens an empty form at its first step', async () => {
+    const page = await openApp('/pages/store/order/view?orderSn=SO20261210004', { initScript: signedIn });
+    page.setDefaultTimeout(10000);
+    await routePage(page, 'store/order/view').getByRole('button', { name: '退款中' }).click();
+    const view = routePage(page, 'store/order/refund-view');
+    await view.getByText('您已成功发起退款申请，请耐心等待商家处理').waitFor();
+    expect(await view.getByText('退款原因：').textContent()).toBe('退款原因：其他原因 钥匙扣的扣环松了');
+    expect((await serverLog('/store/store-order-refund/view'))[0].query).toEqual({ orderGoodsId: '805' });
+
+    await view.getByRole('button', { name: '修改申请' }).click();
+    const form = routePage(page, 'store/order/refund-form');
+    await form.getByText('我要退款退货').waitFor();
+    expect((await stack(page)).at(-1)).toEqual({ route: 'pages/store/order/refund-form', options: { id: '805' } });
+    await form.getByText('我要退款退货').click();
+    // A refund with return may ask less than was paid, never more.
+    const money = form.getByPlaceholder('请输入退款金额');
+    await expect.poll(() => money.inputValue()).toBe('12.00');
+    expect(await form.locator('.refund-form__hint').textContent()).toBe('可修改，最多12.00，包含邮费￥0.00');
+    expect(await form.getByPlaceholder('请填写原因说明').count()).toBe(0);
+    await money.fill('13');
+    await page.getByText('退款金额不能大于支付金额').waitFor();
+    await expect.poll(() => money.inputValue()).toBe('12.00');
   });
 
   it('shows an empty refund list with its way back to the store', async () => {
