@@ -1,5 +1,6 @@
 import type { Envelope, HandlerContext, RouteTable, ServerState } from '../types';
-import type { RefundLine, RefundState, SeedRefund } from '../seed/refund';
+import type { RefundState, SeedRefund } from '../seed/refund';
+import type { OrderState, SeedOrderLine } from '../seed/order';
 import type { BusinessState } from '../seed/business';
 import { refuse, withUser } from './user';
 
@@ -22,24 +23,18 @@ function now(): string {
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-const isRecord = (value: unknown): value is Loose => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * An order line with its order's number and merchant: from the order module's orders when they are there (the
- * record itself, so a new application marks it), else from the refund seed's stand-ins.
+ * An order line of the order module's orders (the record itself, so that an application marks it); with a user,
+ * only of that user's orders (seeded orders belong to everyone).
  */
-function lineOf(state: ServerState, id: string): { line: Loose; orderSn: string; businessId: string } | null {
-  const order = state.order;
-  if (isRecord(order) && Array.isArray(order.orders)) {
-    for (const o of order.orders as Loose[]) {
-      const lines = Array.isArray(o.storeOrderGoods) ? (o.storeOrderGoods as Loose[]) : [];
-      const found = lines.find((l) => text(l.id) === id);
-      if (found) return { line: found, orderSn: text(o.orderSn), businessId: text(o.businessId) };
-    }
-    return null;
+function lineOf(state: ServerState, id: string, userId?: string): { line: SeedOrderLine; orderSn: string; businessId: string } | null {
+  for (const order of (state.order as OrderState).orders) {
+    if (userId !== undefined && order.userId !== '' && order.userId !== userId) continue;
+    const line = order.storeOrderGoods.find((l) => l.id === id);
+    if (line) return { line, orderSn: order.orderSn, businessId: order.businessId };
   }
-  const own: RefundLine | undefined = refunds(state).lines.find((l) => l.id === id);
-  return own ? { line: own as unknown as Loose, orderSn: own.orderSn, businessId: own.businessId } : null;
+  return null;
 }
 
 function merchant(state: ServerState, businessId: string): Loose {
@@ -87,7 +82,7 @@ function listField(fields: Record<string, string>, name: string): string[] {
 function create(ctx: HandlerContext, userId: string): Partial<Envelope> {
   const { state, fields, query } = ctx;
   const id = query.orderGoodsId ?? '';
-  const found = lineOf(state, id);
+  const found = lineOf(state, id, userId);
   if (!found) return refuse('订单商品不存在');
   const type = fields.type ?? '';
   if (type !== '0' && type !== '1') return refuse('请选择退款方式');
@@ -125,8 +120,8 @@ function create(ctx: HandlerContext, userId: string): Partial<Envelope> {
 }
 
 const routes: RouteTable = {
-  '/store/store-order-goods/view': (ctx) => withUser(ctx, () => {
-    const found = lineOf(ctx.state, ctx.query.id ?? '');
+  '/store/store-order-goods/view': (ctx) => withUser(ctx, (user) => {
+    const found = lineOf(ctx.state, ctx.query.id ?? '', user.userId);
     return found ? { data: { ...found.line, orderSn: found.orderSn, businessId: found.businessId } } : refuse('订单商品不存在');
   }),
 

@@ -1,18 +1,5 @@
-// Refunds of order lines. The lines come from the order module's orders when it is loaded; these few stand in for
-// them otherwise (the same ids, names and amounts as the order seed), so the refund pages work on their own.
-
-export interface RefundLine {
-  id: string;
-  orderSn: string;
-  businessId: string;
-  storeId: string;
-  storeName: string;
-  names: string;
-  thumb: string;
-  payMoney: string;
-  status: string;
-  refundStatus: string;
-}
+// Refunds of order lines; the lines themselves are the order module's (devserver/seed/order.ts): 805 is being
+// refunded, 804 was refunded.
 
 export interface SeedRefundLog {
   type: string;
@@ -43,25 +30,11 @@ export interface RefundState {
   /** Newest first. */
   refunds: SeedRefund[];
   nextRefund: number;
-  lines: RefundLine[];
-}
-
-function line(fields: Partial<RefundLine> & Pick<RefundLine, 'id'>): RefundLine {
-  return {
-    orderSn: 'SO20261210004', businessId: '15', storeId: '1010', storeName: '甜蜜星空灯 No.10', names: '',
-    thumb: 'store/goods/9.png', payMoney: '0', status: '9', refundStatus: '0', ...fields,
-  };
 }
 
 export default function seed(): RefundState {
   return {
     nextRefund: 3,
-    lines: [
-      line({ id: '801', orderSn: 'SO20261222001', status: '5' }),
-      line({ id: '802', orderSn: 'SO20261221002', storeId: '1003', storeName: '经典永生花 No.3', thumb: 'store/goods/2.png', names: '红色', status: '8' }),
-      line({ id: '804', storeId: '1011', storeName: '轻奢陶瓷杯 No.11', thumb: 'store/goods/10.png', refundStatus: '-9' }),
-      line({ id: '805', storeId: '1012', storeName: '精选钥匙扣 No.12', thumb: 'store/goods/11.png', refundStatus: '-2', payMoney: '12.00' }),
-    ],
     refunds: [
       {
         refundId: '2', orderGoodsId: '805', userId: '', status: '1', type: '0', refundMoney: '12.00', reason: '9',
