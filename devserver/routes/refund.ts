@@ -3,6 +3,7 @@ import type { RefundState, SeedRefund } from '../seed/refund';
 import type { OrderState, SeedOrderLine } from '../seed/order';
 import type { BusinessState } from '../seed/business';
 import { refuse, withUser } from './user';
+import { listField } from './cart';
 
 const PAGE_SIZE = 20;
 const REFUND_STATUS_APPLY = '-2';
@@ -67,16 +68,6 @@ function shown(state: ServerState, refund: SeedRefund): Loose | null {
       id: text(found.line.id), thumb: text(found.line.thumb), storeName: text(found.line.storeName), names: text(found.line.names),
     },
   };
-}
-
-/** Paths of the list field `files` (files[0], files[1] …), in their order. */
-function listField(fields: Record<string, string>, name: string): string[] {
-  const paths: Array<[number, string]> = [];
-  for (const [key, value] of Object.entries(fields)) {
-    const match = new RegExp(`^${name}\\[(\\d+)\\]$`).exec(key);
-    if (match && value) paths.push([Number(match[1]), value]);
-  }
-  return paths.sort((a, b) => a[0] - b[0]).map(([, value]) => value);
 }
 
 function create(ctx: HandlerContext, userId: string): Partial<Envelope> {
