@@ -157,4 +157,12 @@ export const pageComponents: PageRegistry = {
   'pages/store/payment/pay': () => import('./pages/store/payment/pay.vue'),
   'pages/store/order/pay-success': () => import('./pages/store/order/pay-success.vue'),
   'pages/user/vip': () => import('./pages/user/vip.vue'),
+  'pages/user/gold/my': () => import('./pages/user/gold/my.vue'),
+  'pages/user/gold/get-list': () => import('./pages/user/gold/get-list.vue'),
+  'pages/user/commission/share': () => import('./pages/user/commission/share.vue'),
+  'pages/user/commission/index-recommend': () => import('./pages/user/commission/index-recommend.vue'),
+  'pages/user/commission/index': () => import('./pages/user/commission/index.vue'),
+  'pages/user/commission/receive': () => import('./pages/user/commission/receive.vue'),
+  'pages/user/commission/love': () => import('./pages/user/commission/love.vue'),
+  'pages/task/index': () => import('./pages/task/index.vue'),
 };
