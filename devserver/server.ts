@@ -197,6 +197,11 @@ export async function startFakeServer(options: Partial<FakeServerOptions> = {}):
   function sendAnswer(res: ServerResponse, answer: Envelope | RawAnswer): void {
     if (!isRaw(answer)) return sendJson(res, 200, answer);
     if (typeof answer.body === 'string') return sendText(res, answer.http, answer.body);
+    if (Buffer.isBuffer(answer.body)) {
+      res.writeHead(answer.http, { 'content-type': answer.type ?? 'application/octet-stream', 'cache-control': 'no-store' });
+      res.end(answer.body);
+      return;
+    }
     if (answer.body === undefined || answer.body === null) {
       res.writeHead(answer.http);
       res.end();

@@ -11,10 +11,14 @@ export interface Envelope {
   [field: string]: unknown;
 }
 
-/** An answer given whole: any HTTP status and any body (a record is sent as JSON, a text as it is). */
+/**
+ * An answer given whole: any HTTP status and any body (a record is sent as JSON, a text as it is, bytes as they
+ * are with `type` as their content type).
+ */
 export interface RawAnswer {
   http: number;
   body: unknown;
+  type?: string;
 }
 
 export interface UploadedFile {

@@ -8,7 +8,8 @@ PORT="${PORT:-4180}"
 ADDRESS="http://127.0.0.1:${PORT}"
 # The demo build talks to the fake server on this port, whatever .env says.
 export VITE_API_URL="$ADDRESS" VITE_FILE_URL="$ADDRESS/oss/" VITE_LOGIC_URL="$ADDRESS/web/" \
-  VITE_SUPPLIER_URL="$ADDRESS/web/supplier/" VITE_MAP_URL="$ADDRESS/map"
+  VITE_SUPPLIER_URL="$ADDRESS/web/supplier/" VITE_MAP_URL="$ADDRESS/map" \
+  VITE_MAP_TILE_URL="$ADDRESS/map/tile?z={z}&x={x}&y={y}"
 
 echo "== build"
 node_modules/.bin/vite build --logLevel warn || exit 1

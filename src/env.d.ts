@@ -8,9 +8,12 @@ interface ImportMetaEnv {
   readonly VITE_SIGN_RAND: string;
   readonly VITE_MAP_KEY?: string;
   readonly VITE_MAP_URL?: string;
+  readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_VERSION_CODE?: string;
   readonly VITE_SUPPLIER_URL?: string;
+  readonly VITE_MINI_PROGRAM_ID?: string;
 }
 
 interface ImportMeta {

@@ -2,6 +2,7 @@ import type { Envelope, RouteTable, ServerState } from '../types';
 import type { CartState, SeedCartLine } from '../seed/cart';
 import type { SeedProduct, StoreState } from '../seed/store';
 import { detailOf } from './store';
+import { merchantBrief, ownerOf } from '../seed/business';
 
 const cart = (state: ServerState) => state.cart as CartState;
 const store = (state: ServerState) => state.store as StoreState;
@@ -20,12 +21,9 @@ export function listField(fields: Record<string, string>, name: string): string[
     .filter((value) => value !== '');
 }
 
-const OFFICIAL = { businessId: '15', name: '心愿官方店' };
-const FLOWER_SHOP = { businessId: '16', name: '花语小铺' };
-
-/** The products' merchants: the official shop sells the first few, a second shop the rest. */
+/** The products' merchants: the official shop sells the first few, the other shops the rest. */
 export function merchantOf(storeId: string): { businessId: string; name: string } {
-  return Number(storeId) <= 1015 ? OFFICIAL : FLOWER_SHOP;
+  return merchantBrief(ownerOf(storeId));
 }
 
 /** A product with one of its SKUs (by `rows` or by id): what a cart line or a wish-list entry shows of it. */

@@ -1,5 +1,6 @@
 import type { Envelope, RouteTable, ServerState } from '../types';
 import { STORE_PAGE_SIZE, type SeedDetail, type SeedProduct, type StoreState } from '../seed/store';
+import seedBusiness, { ownerOf, type BusinessState } from '../seed/business';
 import { marketingList } from './marketing';
 import { cartCount } from './cart';
 import { isFavorite } from './favorite';
@@ -17,6 +18,8 @@ const SORTS: Record<string, (a: SeedProduct, b: SeedProduct) => number> = {
   goldAsc: (a, b) => Number(a.buyGold) - Number(b.buyGold),
   goldDesc: (a, b) => Number(b.buyGold) - Number(a.buyGold),
   sales: (a, b) => Number(b.sales) - Number(a.sales),
+  priceAsc: (a, b) => Number(a.price) - Number(b.price),
+  priceDesc: (a, b) => Number(b.price) - Number(a.price),
 };
 
 /** The products matching the list page's search text, category and order. */
@@ -44,9 +47,20 @@ export function detailOf(s: StoreState, product: SeedProduct): SeedDetail {
   };
 }
 
+/** The product's merchant as the product page gets it, with the merchant's addresses as pickup points. */
+function merchantOf(state: Record<string, unknown>, product: SeedProduct) {
+  const merchants = (state.business as BusinessState | undefined)?.businesses ?? seedBusiness().businesses;
+  const b = merchants[ownerOf(product.storeId)];
+  return {
+    business: { businessId: b.businessId, name: b.name, logo: b.logo, thumb: b.thumb, startLevel: b.startLevel },
+    goodsAddress: b.address,
+  };
+}
+
 /** The product page's answer. */
 function viewAnswer(state: ServerState, product: SeedProduct): Record<string, unknown> {
   const s = store(state);
+  const merchant = merchantOf(state, product);
   const { secKill, video, skuList, attrs, attrValues, addedAttr, photos, stock, content, startLevel, descPhotos } = detailOf(s, product);
   const activity: Record<string, unknown> = {};
   if (secKill) {
@@ -65,16 +79,21 @@ function viewAnswer(state: ServerState, product: SeedProduct): Record<string, un
     attrValues: attrValues ?? {},
     addedAttr: addedAttr ?? [],
     activity,
-    goodsAddress: [],
+    goodsAddress: merchant.goodsAddress,
     commentList: [],
     commentTotal: '0',
-    business: { businessId: '15', name: '心愿官方店', startLevel: '5' },
+    business: merchant.business,
   };
 }
 
 const routes: RouteTable = {
   // The first batch of the recommended list rides on the home answer.
-  '/store/store/home': ({ state }) => ({ data: { ...store(state).home, list: productPage(store(state).products, 1) } }),
+  // With a merchant it is the shop's product list instead, paged and sorted in the query.
+  '/store/store/home': ({ state, query }) => {
+    if (query.businessId === undefined) return { data: { ...store(state).home, list: productPage(store(state).products, 1) } };
+    const own = store(state).products.filter((p) => ownerOf(p.storeId) === query.businessId);
+    return { list: productPage(matching(own, { sort: query.sort ?? '' }), query.page) };
+  },
   // List pages put their paging in the query, outside the signed fields.
   '/store/store': ({ state, query, fields }) => {
     const params = { ...fields, ...query };

@@ -1,8 +1,10 @@
 import type { LivePage } from './stack';
 
 const HISTORY_KEY = 'ardesaDepth';
-// how long a programmatic history step may take before the mirror stops waiting for its popstate
-const HISTORY_SETTLE_MS = 400;
+// How long a programmatic history step may take before the mirror stops waiting for its popstate. A step normally
+// lands within milliseconds; on a busy device it can take far longer, and a step that lands after the mirror has
+// stopped waiting would take the next page opened for the back key, so the wait is generous.
+const HISTORY_SETTLE_MS = 3000;
 
 /** What the mirror needs of the page stack. */
 export interface MirroredStack {

@@ -32,6 +32,8 @@ export { makePhoneCall, lockOrientation, hideKeyboard, setClipboardData } from '
 
 /* ---------- position and maps ---------- */
 export { getLocation, openLocation, LOCATION_OFF } from './location';
+export { default as MapView } from './map/MapView';
+export type { MapPoint, MapRegionChange, MapViewProps } from './map/types';
 
 /* ---------- media ---------- */
 export { chooseImage, chooseVideo, getImageInfo, previewImage, saveImageToPhotosAlbum, writeTempFile } from './media';
@@ -48,9 +50,13 @@ export { showSharePanel, hideSharePanel, isSharePanelShown } from './share-panel
 /* ---------- app runtime, WeChat, QQ, payments (bridge) ---------- */
 export {
   getLaunchArguments, quitApp, getPushClientId, installPackage, canInstallPackages, downloadAndInstall, share,
-  shareSystem, captureScreen, getProvider, requestPayment, appleProducts, applePay,
+  shareSystem, captureScreen, getProvider, requestPayment, appleProducts, applePay, openMiniProgram,
 } from './runtime';
 export { bridge, noHost } from './host';
+export {
+  weChatAvailable, weChatLoginCode, getWeChatUserProfile, checkWeChatSession, weChatPhoneNumber, canShowOfficialAccount,
+} from './wechat';
+export type { WeChatUserInfo, WeChatPhoneNumberEvent } from './wechat';
 
 export type { Component } from 'vue';
 

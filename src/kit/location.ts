@@ -20,14 +20,34 @@ export function locationFailure(code: number | null, message = ''): KitError {
   };
 }
 
+// Chromium never answers a position request made while another one's answer is being handed out: a caller that
+// asks again as soon as a position came would wait for the whole timeout. Such a request waits for a task of its own.
+let answering = false;
+
+function handOut(): void {
+  answering = true;
+  setTimeout(() => {
+    answering = false;
+  }, 0);
+}
+
 export function getLocation(_opts: { type: 'wgs84' }): Promise<Position> {
   if (typeof navigator === 'undefined' || !navigator.geolocation) return Promise.reject(locationFailure(null));
+  const geolocation = navigator.geolocation;
   return new Promise((resolve, reject) => {
-    navigator.geolocation.getCurrentPosition(
-      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }),
-      (e) => reject(locationFailure(e.code, e.message)),
+    const ask = () => geolocation.getCurrentPosition(
+      (p) => {
+        handOut();
+        resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy });
+      },
+      (e) => {
+        handOut();
+        reject(locationFailure(e.code, e.message));
+      },
       { enableHighAccuracy: true, timeout: GEO_TIMEOUT, maximumAge: 0 },
     );
+    if (answering) setTimeout(ask, 0);
+    else ask();
   });
 }
 

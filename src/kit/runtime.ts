@@ -91,3 +91,10 @@ export function applePay(opts: { productid: string; quantity: number; username: 
   if (!host?.applePay) return Promise.reject(noHost('applePay'));
   return host.applePay({ ...opts });
 }
+
+/** Opens a WeChat mini program at a page of it, with extra fields; only a phone host can. */
+export function openMiniProgram(opts: { appId: string; path: string; extraData?: Record<string, unknown> }): Promise<unknown> {
+  const host = bridge();
+  if (!host?.openMiniProgram) return Promise.reject(noHost('openMiniProgram'));
+  return host.openMiniProgram({ id: opts.appId, path: opts.path, extraData: { ...(opts.extraData ?? {}) } });
+}

@@ -12,6 +12,9 @@ import { refusal, setRouterImpl } from './router';
 import type { NavigateKind } from './router';
 import { resetAppRecord } from './app-record';
 import { setCanvasImpl, type CanvasOp } from './canvas';
+import { defineComponent, h, reactive } from 'vue';
+import { mapViewProps, setMapViewImpl } from './map/MapView';
+import type { MapRegionChange, MapViewProps } from './map/types';
 
 export type { HttpCall };
 /** Runs a page event's handlers on a mounted page (mixins first), as the router does. */
@@ -260,6 +263,40 @@ export function fakeRouter(opts: { stack?: PageRecord[]; table?: PagesTable; bui
   return { calls, stack };
 }
 
+export interface FakeMap {
+  /** The props of the map shown last (a reactive record: it follows the page). */
+  props: Partial<MapViewProps>;
+  mounted: boolean;
+  /** Fires a region change as the map would, its centre taken from `center` or else the current props. */
+  move(type: MapRegionChange['type'], center?: { latitude: number; longitude: number }, causedBy?: MapRegionChange['causedBy']): void;
+}
+
+/** Puts a map view in place of the browser's that draws nothing and is moved by the test. */
+export function fakeMapView(): FakeMap {
+  const fake = reactive({ props: {}, mounted: false }) as FakeMap & { emit?: (event: MapRegionChange) => void };
+  setMapViewImpl(defineComponent({
+    name: 'FakeMapView',
+    props: mapViewProps,
+    emits: ['regionchange'],
+    mounted() {
+      fake.mounted = true;
+      fake.props = this.$props as Partial<MapViewProps>;
+      fake.emit = (event) => this.$emit('regionchange', event);
+    },
+    unmounted() {
+      fake.mounted = false;
+    },
+    render() {
+      return h('div', { class: 'fake-map', 'data-lat': this.latitude, 'data-lon': this.longitude });
+    },
+  }));
+  fake.move = (type, center, causedBy = 'gesture') => {
+    const at = center ?? { latitude: Number(fake.props.latitude), longitude: Number(fake.props.longitude) };
+    fake.emit?.({ type, causedBy, center: at, scale: Number(fake.props.scale) });
+  };
+  return fake;
+}
+
 /** Restores every real implementation, clears storage and window.ArdesaHost. Call in afterEach. */
 export function resetKit(): void {
   setTransport();
@@ -268,6 +305,7 @@ export function resetKit(): void {
   setSystemInfoOverride(null);
   setRouterImpl();
   setCanvasImpl();
+  setMapViewImpl(null);
   resetAppRecord();
   window.localStorage.clear();
   delete window.ArdesaHost;

@@ -257,6 +257,8 @@ export interface NativeHost {
    */
   downloadAndInstall?(url: string, onProgress: (e: ProgressEvent) => void): Promise<void>;
   openMap?(opts: { latitude: number; longitude: number; scale: number; name?: string }): Promise<void>;
+  /** A host build with a map view of its own: a component with the props and events of MapView. */
+  mapView?: Component;
   saveImageToAlbum?(path: string): Promise<void>;
   captureScreen?(): Promise<string>;
   getProviders?(service: 'payment' | 'oauth' | 'share'): Promise<Array<{ id: string }>>;
@@ -268,6 +270,11 @@ export interface NativeHost {
   /** Writes bytes (base64) to a file of the app's own folder; resolves with its path. */
   writeFile?(name: string, base64: string): Promise<string>;
   weChatLogin?(): Promise<{ code: string }>;
+  weChatUserProfile?(desc: string): Promise<{ userInfo: { nickName: string; avatarUrl: string; [field: string]: unknown } }>;
+  weChatCheckSession?(): Promise<void>;
+  weChatPhoneNumber?(): Promise<{ errMsg?: string; encryptedData?: string; iv?: string }>;
+  /** Draws the official account's follow card into the element; true when it shows. */
+  weChatOfficialAccount?(element: HTMLElement): boolean;
   weChatCustomerService?(opts: { corpId: string; url: string }): Promise<unknown>;
   openMiniProgram?(opts: { id: string; path: string; extraData?: Record<string, unknown> }): Promise<unknown>;
   privacyAccepted?(): boolean;

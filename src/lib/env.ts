@@ -15,5 +15,10 @@ export const Deploy = {
   mapKey: env.VITE_MAP_KEY ?? '',
   /** The map web service; another host than the API. */
   mapUrl: (env.VITE_MAP_URL ?? '').replace(/\/+$/, ''),
+  /** Where the embedded map's tiles come from: an address template with {z}, {x} and {y}. */
+  mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
+  mapTileAttribution: env.VITE_MAP_TILE_ATTRIBUTION ?? '',
   supplierUrl: env.VITE_SUPPLIER_URL ?? '',
+  /** The WeChat mini program that registers merchants. */
+  miniProgramId: env.VITE_MINI_PROGRAM_ID ?? '',
 } as const;

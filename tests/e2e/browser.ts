@@ -35,6 +35,10 @@ export interface OpenOptions {
   fixture?: boolean;
   /** Start as on a first start, with the privacy prompt still to answer (by default it was answered before). */
   privacyPrompt?: boolean;
+  /** The device position the browser reports (granted to the app). */
+  geolocation?: { latitude: number; longitude: number };
+  /** A script run in every page before the app (a fake phone host, for instance). */
+  initScript?: string;
 }
 
 interface TestHook {
@@ -48,8 +52,11 @@ interface TestHook {
  */
 export async function openApp(path?: string, opts: OpenOptions = {}): Promise<Page> {
   browser ??= launchBrowser();
-  const context = await (await browser).newContext(phone);
+  const context = await (await browser).newContext(
+    opts.geolocation ? { ...phone, geolocation: opts.geolocation, permissions: ['geolocation'] } : phone,
+  );
   contexts.push(context);
+  if (opts.initScript) await context.addInitScript(opts.initScript);
   if (!opts.privacyPrompt) {
     await context.addInitScript(() => window.localStorage.setItem('kitPrivacyAccepted', 'true'));
   }

@@ -23,6 +23,7 @@ export default async function setup(): Promise<() => Promise<void>> {
       VITE_LOGIC_URL: `${ADDRESS}/web/`,
       VITE_SUPPLIER_URL: `${ADDRESS}/web/supplier/`,
       VITE_MAP_URL: `${ADDRESS}/map`,
+      VITE_MAP_TILE_URL: `${ADDRESS}/map/tile?z={z}&x={x}&y={y}`,
     },
   });
 

@@ -110,3 +110,8 @@ export function isTrustedDownloadUrl(url: unknown, apiUrl = CommonSet.apiUrl): b
     return false;
   }
 }
+
+/** An address on the web host: `logicUrl` and the path joined by exactly one "/". */
+export function logicAsset(path: string, logicUrl = CommonSet.logicUrl): string {
+  return `${logicUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}

@@ -5,7 +5,7 @@ import {
 import type { QueryRecord } from '@/kit';
 import { CommonSet } from '@/lib/CommonSet';
 import { UserSession } from '@/lib/UserSession';
-import { splitUrl } from '@/lib/utils/address';
+import { splitUrl, withQuery } from '@/lib/utils/address';
 import { outsideRoute } from '@/lib/utils/outside-route';
 import { mergeUrlParams, opensByTabSwitch, params2url } from '@/lib/utils/url';
 import type { UrlParams } from '@/lib/utils/url';
@@ -57,10 +57,15 @@ export const NavigatorMixin = defineComponent({
     /**
      * Opens a route named from outside the app (launch arguments, the server's banners, notices, share links,
      * task targets) after the one check of `outsideRoute`; true when it opens. A refused route opens nothing and
-     * does not hold the navigation lock against the user's next tap.
+     * does not hold the navigation lock against the user's next tap. Parameters that come with the route join
+     * its query: a record as name=value pairs, a text as the query text it is.
      */
-    goOutsideRoute(text: unknown): boolean {
-      const route = outsideRoute(text, hasPage);
+    goOutsideRoute(text: unknown, params?: UrlParams | string | null): boolean {
+      let named = text;
+      if (typeof text === 'string' && params !== undefined && params !== null) {
+        named = withQuery(text, typeof params === 'string' ? params.replace(/^[?&]+/, '') : params2url(params));
+      }
+      const route = outsideRoute(named, hasPage);
       if (!route) {
         console.warn('[NavigatorMixin.goOutsideRoute] refused', text);
         return false;

@@ -51,7 +51,11 @@ describe('LootMap', () => {
 const dictionaries = import.meta.glob<Record<string, unknown>>('@/lib/dict/*Map.ts', { eager: true, import: 'default' });
 const camel = (words: string[]) => words.map((w, i) => (i === 0 ? w.toLowerCase() : w[0] + w.slice(1).toLowerCase())).join('');
 // Codes that their dictionary names without a text: a deleted product is never shown.
-const TEXTLESS = ['StoreMap.STATUS_DELETE'];
+const TEXTLESS = ['StoreMap.STATUS_DELETE', 'ImMessageMap.CODE_FABULOUS_USER'];
+// A like of the user as such names nothing that was liked: its text is empty on purpose.
+const EMPTY_TEXTS = ['ImMessageMap.code.userFabulous', 'UserMessageMap.code.userFabulous'];
+// The notice dictionary's texts are keyed by notice names; its constants are the server's numeric codes.
+const NOT_KEYED_BY_CODE = ['UserMessageMap'];
 // A record of records (a dictionary's form rows, say) is no text table.
 const isTextTable = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -63,11 +67,14 @@ describe.each(Object.entries(dictionaries))('the dictionary %s', (file, dict) =>
   it('keys its text tables by codes to non-empty texts', () => {
     for (const [member, table] of Object.entries(dict)) {
       if (!/^[a-z]/.test(member) || !isTextTable(table)) continue;
-      for (const text of Object.values(table)) expect(text, member).toMatch(/\S/);
+      for (const [key, text] of Object.entries(table)) {
+        if (!EMPTY_TEXTS.includes(`${name}.${member}.${key}`)) expect(text, member).toMatch(/\S/);
+      }
     }
   });
 
   it('gives every code constant of a group with a text table its text', () => {
+    if (NOT_KEYED_BY_CODE.includes(name)) return;
     for (const [constant, code] of Object.entries(dict)) {
       if (!/^[A-Z][A-Z_]*$/.test(constant) || TEXTLESS.includes(`${name}.${constant}`)) continue;
       const words = constant.split('_');
