@@ -101,7 +101,7 @@ describe('the task centre in Chromium', () => {
     await page.getByRole('button', { name: '去做任务' }).click();
     await visible(page).locator('.gold-my').waitFor();
     await page.goBack();
-    await page.getByText('恭喜任务完成').waitFor();
+    await page.locator('.modal-btn:visible', { hasText: '获得金币10，经验2，升级有礼' }).waitFor();
     expect((await serverLog('/task/task-progress/view')).map((r) => r.query)).toEqual([{ taskCode: 'browse' }]);
     await page.getByRole('button', { name: '领取奖励' }).click();
     await page.getByText('恭喜你升到4级').waitFor();
