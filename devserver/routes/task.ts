@@ -11,8 +11,9 @@ const listed = ({ newLevel: _newLevel, doneOnView: _done, ...task }: CentreTask)
 
 /** The signed-in user's finished task-centre task of the code, whose reward the user is asking for. */
 function centreReward(ctx: HandlerContext) {
-  const user = sessionUser(users(ctx.state), ctx.fields);
-  const task = user ? centre(ctx.state).find((t) => t.taskCode === ctx.query.taskCode && t.taskProgress.status === '1') : undefined;
+  // a state without accounts (a module tried alone) has no task centre to pay
+  const user = ctx.state.user ? sessionUser(users(ctx.state), ctx.fields) : null;
+  const task = user ? (centre(ctx.state) ?? []).find((t) => t.taskCode === ctx.query.taskCode && t.taskProgress.status === '1') : undefined;
   return user && task ? { user, task } : null;
 }
 
