@@ -39,6 +39,7 @@ describe('the wish-card ledger in Chromium', () => {
     await expect.poll(() => ledger.locator('.gold-my__item').count()).toBe(20);
     expect(await ledger.locator('.gold-my__time').first().textContent()).toBe('2026-12-25 10:25:00 余额120');
     expect(await ledger.locator('.gold-my__type').first().textContent()).toBe('购买道具赠送');
+    if (process.env.SHOTS) await page.screenshot({ path: '/tmp/i25-ledger.png' });
     const [request] = await serverLog('/user/user-gold-log');
     expect(request.query).toEqual({ page: '1' });
   });
@@ -54,6 +55,7 @@ describe('the share poster in Chromium', () => {
     // 410 and 950 layout units on a 375 px screen
     expect(await qr.evaluate((el) => [el.style.left, el.style.top])).toEqual(['205px', '475px']);
 
+    if (process.env.SHOTS) await page.screenshot({ path: '/tmp/i25-poster.png', fullPage: true });
     const download = page.waitForEvent('download');
     await poster.getByRole('button', { name: '保存' }).click();
     const file = await (await download).createReadStream();
@@ -90,6 +92,7 @@ describe('the task centre in Chromium', () => {
     expect(seen.length).toBeGreaterThan(3);
     expect(seen.every((text, i) => i === 0 || Number(text) >= Number(seen[i - 1]))).toBe(true);
     await expect.poll(() => row.locator('.task-centre__badge').textContent()).toBe('已完成');
+    if (process.env.SHOTS) await page.screenshot({ path: '/tmp/i25-tasks.png' });
     const { user } = (await serverState()) as Users;
     expect(user.users['10001'].gold).toBe(150);
   });
