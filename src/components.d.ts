@@ -31,6 +31,7 @@ declare module 'vue' {
     ListLoad: typeof import('./components/ui/list-load.vue')['default']
     ListUser: typeof import('./components/user/list-user.vue')['default']
     LoadMoreRow: typeof import('./components/ui/load-more-row.vue')['default']
+    LogisticAliStep: typeof import('./components/store/logistic-ali-step.vue')['default']
     LootListX: typeof import('./components/store/loot-list-x.vue')['default']
     MobileCode: typeof import('./components/mobile/mobile-code.vue')['default']
     Modal: typeof import('./components/ui/modal.vue')['default']
