@@ -60,6 +60,42 @@ function privacyConfig(): Plugin {
   };
 }
 
+/**
+ * The entry page's code is fetched beside the main script, not after it has run: the built page names the entry
+ * page's chunk, the chunks it imports and its styles as preloads. (The entry is the pages table's.)
+ */
+function preloadEntryPage(): Plugin {
+  const table = readFileSync(fileURLToPath(new URL('./src/pages.ts', import.meta.url)), 'utf8');
+  const entry = /\bentry:\s*'([^']+)'/.exec(table)?.[1];
+  return {
+    name: 'ardesa-preload-entry-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!entry || !ctx.bundle || ctx.path !== '/index.html') return html;
+        const chunks = Object.values(ctx.bundle).filter((out) => out.type === 'chunk');
+        const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(`/src/${entry}.vue`));
+        if (!page) return html;
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (name: string) => {
+          const chunk = chunks.find((c) => c.fileName === name);
+          if (!chunk || chunk.isEntry || scripts.has(name)) return;
+          scripts.add(name);
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          chunk.imports.forEach(visit);
+        };
+        visit(page.fileName);
+        return [
+          ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -68,6 +104,7 @@ export default defineConfig({
     rpxToVw(),
     appStatic(),
     privacyConfig(),
+    preloadEntryPage(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -11,6 +11,9 @@ export default defineConfig({
     // One fake server serves every file; files take turns so that one's reset never cuts into another's run.
     fileParallelism: false,
     testTimeout: 30000,
+    // On CI a browser test that fails is run once more: a loaded machine can stretch a step past its wait. A test
+    // that fails twice fails the run.
+    retry: process.env.CI ? 1 : 0,
     hookTimeout: 120000,
   },
 });

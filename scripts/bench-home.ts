@@ -1,11 +1,11 @@
-// The store home's benchmark (npm run bench:home). Builds the app with a bare Vue + Vant page beside it, serves
-// both with the fake server, and measures them in headless Chromium on a throttled phone.
+// The store home's benchmark (npm run bench:home). Builds the app with an empty page and a bare Vue + Vant page
+// beside it, serves them with the fake server, and measures them in headless Chromium on a throttled phone.
 //
 // Options: --runs N (load runs, the first is dropped; default 12), --scroll-runs N (runs that scroll the
 // recommended list to its end, the first dropped; default 12), --parallel N (scroll runs side by side; default 4:
 // each waits mostly on the list's lock between pages, so they hardly share the machine).
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
@@ -17,11 +17,12 @@ const OUT = join(ROOT, 'dist-bench');
 const PORT = Number(process.env.BENCH_PORT ?? 4184);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const BARE_PAGE = '/scripts/bench-home/bare.html';
+const EMPTY_PAGE = '/scripts/bench-home/empty.html';
 
 const CPU_SLOWDOWN = 4;
 /** The list frees its lock this long after each answer. */
 const LIST_LOCK_MS = 1500;
-const BUDGET = { firstLoadJs: 120 * 1024, longTasks: 300, ratio: 3 };
+const BUDGET = { firstLoadJs: 90 * 1024, longTasks: 120, ratio: 5, worstFrame: 50, nodes: 3000 };
 
 const phone: BrowserContextOptions = {
   viewport: { width: 412, height: 823 },
@@ -60,12 +61,14 @@ async function buildAll(): Promise<void> {
   const typeList = join(ROOT, 'src/components.d.ts');
   const types = existsSync(typeList) ? readFileSync(typeList, 'utf8') : null;
   try {
-    await build({ ...common, build: { outDir: OUT, emptyOutDir: true } });
+    await build({ ...common, build: { outDir: OUT, emptyOutDir: true, manifest: true } });
     // The bare page is built into the same folder, so that one server serves both; it never ships.
     await build({
       ...common,
       build: { outDir: OUT, emptyOutDir: false, rollupOptions: { input: { bare: join(ROOT, 'scripts/bench-home/bare.html') } } },
     });
+    // The empty page is plain HTML: what the browser needs to show a line of text at all.
+    copyFileSync(join(ROOT, 'scripts/bench-home/empty.html'), join(OUT, EMPTY_PAGE));
   } finally {
     await new Promise((done) => setTimeout(done, 1000));
     if (types !== null) writeFileSync(typeList, types);
@@ -176,6 +179,8 @@ function firstLoadBytes(resources: string[]): { js: number; css: number } {
 }
 
 interface LoadRun {
+  emptyFcp: number;
+  emptyRatio: number;
   bareFcp: number;
   fcp: number;
   firstCard: number;
@@ -184,17 +189,35 @@ interface LoadRun {
   blockingSum: number;
   js: number;
   css: number;
+  /** pages other than the home whose code came with the first load */
+  otherPages: string[];
+}
+
+/** The build's chunk of each page other than the home. */
+function laterPageChunks(): Map<string, string> {
+  const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string }>;
+  const chunks = new Map<string, string>();
+  for (const [source, entry] of Object.entries(manifest)) {
+    const page = /^src\/(pages\/.+)\.vue$/.exec(source)?.[1];
+    if (page && page !== 'pages/store/home') chunks.set(`/${entry.file}`, page);
+  }
+  return chunks;
+}
+
+/** First contentful paint of a page, in a fresh throttled context. */
+async function paintOf(browser: Browser, path: string): Promise<number> {
+  const { page, close } = await throttledPage(browser);
+  try {
+    await page.goto(ORIGIN + path);
+    return (await page.evaluate(FIRST_CONTENTFUL_PAINT)) as number;
+  } finally {
+    await close();
+  }
 }
 
 async function loadRun(browser: Browser): Promise<LoadRun> {
-  const bare = await throttledPage(browser);
-  let bareFcp: number;
-  try {
-    await bare.page.goto(ORIGIN + BARE_PAGE);
-    bareFcp = (await bare.page.evaluate(FIRST_CONTENTFUL_PAINT)) as number;
-  } finally {
-    await bare.close();
-  }
+  const emptyFcp = await paintOf(browser, EMPTY_PAGE);
+  const bareFcp = await paintOf(browser, BARE_PAGE);
 
   const home = await throttledPage(browser);
   try {
@@ -206,8 +229,11 @@ async function loadRun(browser: Browser): Promise<LoadRun> {
     await home.page.waitForLoadState('networkidle');
     const fcp = (await home.page.evaluate(FIRST_CONTENTFUL_PAINT)) as number;
     const probe = await home.page.evaluate(() => (window as unknown as { __bench: LoadProbe }).__bench);
+    const chunks = laterPageChunks();
     const tasks = probe.longTasks.map(([, duration]) => duration).filter((d) => d > 50);
     return {
+      emptyFcp,
+      emptyRatio: probe.firstCard / emptyFcp,
       bareFcp,
       fcp,
       firstCard: probe.firstCard,
@@ -215,6 +241,7 @@ async function loadRun(browser: Browser): Promise<LoadRun> {
       longTaskSum: tasks.reduce((a, b) => a + b, 0),
       blockingSum: tasks.reduce((a, b) => a + b - 50, 0),
       ...firstLoadBytes(probe.resources),
+      otherPages: [...new Set(probe.resources.map((url) => chunks.get(new URL(url).pathname)).filter((page) => page !== undefined))],
     };
   } finally {
     await home.close();
@@ -223,6 +250,8 @@ async function loadRun(browser: Browser): Promise<LoadRun> {
 
 interface ScrollRun {
   cards: number;
+  /** product cards in the page at the end */
+  cardsInPage: number;
   pages: number;
   worstFrame: number;
   heap: number;
@@ -231,7 +260,9 @@ interface ScrollRun {
   seconds: number;
 }
 
-const cardCount = (page: Page) => page.evaluate(() => document.querySelectorAll('.store-card').length);
+/** Rows of the recommended list: only those near the screen are in the page, each telling the list's length. */
+const ROWS = `Number(document.querySelector('.store-home [aria-setsize]')?.getAttribute('aria-setsize') ?? 0)`;
+const cardCount = (page: Page) => page.evaluate(ROWS) as Promise<number>;
 
 /** Swipes up through the recommended list, page after page, until it loads no more. */
 async function scrollRun(browser: Browser): Promise<ScrollRun> {
@@ -240,8 +271,7 @@ async function scrollRun(browser: Browser): Promise<ScrollRun> {
     const started = Date.now();
     await page.goto(`${ORIGIN}/`);
     // The first batch in full (its cards come in a few at a time), the loading cover gone.
-    await page.waitForFunction(() => document.querySelectorAll('.store-card').length >= 20
-      && !document.querySelector('.store-home__cover'), null, { timeout: 60000 });
+    await page.waitForFunction(`${ROWS} >= 20 && !document.querySelector('.store-home__cover')`, null, { timeout: 60000 });
     const scroller = page.locator('.kit-page:visible .kit-page-scroll');
     const box = (await scroller.boundingBox())!;
     const x = box.x + box.width / 2;
@@ -257,7 +287,7 @@ async function scrollRun(browser: Browser): Promise<ScrollRun> {
       await cdp.send('Input.synthesizeScrollGesture', { x, y, yDistance: 300, speed: 3000, gestureSourceType: 'mouse' });
       await cdp.send('Input.synthesizeScrollGesture', { x, y, yDistance: -(left + 400), speed: 5000, gestureSourceType: 'mouse' });
       const grew = await page
-        .waitForFunction((n) => document.querySelectorAll('.store-card').length > n, cards, { timeout: 4000 })
+        .waitForFunction(`${ROWS} > ${cards}`, null, { timeout: 4000 })
         .then(() => true, () => false);
       if (grew) {
         pages += 1;
@@ -282,8 +312,10 @@ async function scrollRun(browser: Browser): Promise<ScrollRun> {
     await cdp.send('Performance.enable');
     const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const cardsInPage = await page.evaluate(() => document.querySelectorAll('.store-card').length);
     return {
       cards,
+      cardsInPage,
       pages,
       worstFrame,
       heap: usedSize,
@@ -335,7 +367,7 @@ async function main(): Promise<number> {
       const run = await loadRun(browser);
       if (i > 0 || RUNS === 1) loads.push(run);
       const dropped = i === 0 && RUNS > 1 ? ' (dropped)' : '';
-      process.stdout.write(`  run ${i + 1}: first card ${ms(run.firstCard)}, bare page ${ms(run.bareFcp)}, `
+      process.stdout.write(`  run ${i + 1}: first card ${ms(run.firstCard)}, empty page ${ms(run.emptyFcp)}, bare page ${ms(run.bareFcp)}, `
         + `long tasks ${ms(run.longTaskSum)}${dropped}\n`);
     }
 
@@ -346,29 +378,39 @@ async function main(): Promise<number> {
       kept = SCROLL_RUNS > 1 ? scrolls.slice(1) : scrolls;
     }
 
-    const m = <K extends keyof LoadRun>(key: K) => median(loads.map((r) => r[key]));
+    const m = (key: Exclude<keyof LoadRun, 'otherPages'>) => median(loads.map((r) => r[key]));
     const s = <K extends keyof ScrollRun>(key: K) => median(kept.map((r) => r[key]));
-    const ratioMedian = m('ratio');
-    const checks = {
+    const ratioMedian = m('emptyRatio');
+    const otherPages = [...new Set(loads.flatMap((r) => r.otherPages))];
+    const checks: Record<string, boolean> = {
       js: m('js') <= BUDGET.firstLoadJs,
+      otherPages: otherPages.length === 0,
       longTasks: m('longTaskSum') <= BUDGET.longTasks,
       ratio: ratioMedian <= BUDGET.ratio,
     };
+    if (kept.length) {
+      checks.worstFrame = s('worstFrame') <= BUDGET.worstFrame;
+      checks.nodes = s('nodes') <= BUDGET.nodes;
+    }
 
     console.log(`\nStore home, medians of ${loads.length} load runs${kept.length ? ` and ${kept.length} scroll runs` : ''}`);
     console.log(line('first-load JavaScript (gzip)', kb(m('js')), { ok: checks.js, limit: kb(BUDGET.firstLoadJs) }));
+    console.log(line('later pages in the first load', otherPages.join(', ') || 'none', { ok: checks.otherPages, limit: 'none' }));
     console.log(line('first-load CSS (gzip)', kb(m('css'))));
     console.log(line('first contentful paint', ms(m('fcp'))));
     console.log(line('first product card shown', ms(m('firstCard'))));
     console.log(line('long tasks over 50 ms, summed', ms(m('longTaskSum')), { ok: checks.longTasks, limit: ms(BUDGET.longTasks) }));
     console.log(line('  of which beyond 50 ms each (blocking)', ms(m('blockingSum'))));
+    console.log(line('empty page, first contentful paint', ms(m('emptyFcp'))));
     console.log(line('bare Vue + Vant page, first contentful paint', ms(m('bareFcp'))));
-    console.log(line('first product card / bare page paint', ratioMedian.toFixed(2), { ok: checks.ratio, limit: String(BUDGET.ratio) }));
+    console.log(line('first product card / empty page paint', ratioMedian.toFixed(2), { ok: checks.ratio, limit: String(BUDGET.ratio) }));
+    console.log(line('first product card / bare page paint', m('ratio').toFixed(2)));
     if (kept.length) {
       console.log(line('after scrolling to the end: product cards', `${s('cards')} (${s('pages')} pages loaded after the first)`));
       console.log(line('  JavaScript heap (after GC)', `${(s('heap') / 1024 / 1024).toFixed(1)} MB`));
-      console.log(line('  DOM nodes (elements)', `${s('nodes').toFixed(0)} (${s('elements').toFixed(0)})`));
-      console.log(line('  worst frame while scrolling', ms(s('worstFrame'))));
+      console.log(line('  product cards in the page', s('cardsInPage').toFixed(0)));
+      console.log(line('  DOM nodes (elements)', `${s('nodes').toFixed(0)} (${s('elements').toFixed(0)})`, { ok: checks.nodes, limit: String(BUDGET.nodes) }));
+      console.log(line('  worst frame while scrolling', ms(s('worstFrame')), { ok: checks.worstFrame, limit: ms(BUDGET.worstFrame) }));
     }
     return Object.values(checks).every(Boolean) ? 0 : 1;
   } finally {

@@ -34,6 +34,11 @@ export function stopPullDownRefresh(caller?: unknown): void {
   if (page) page.chrome.refreshing = false;
 }
 
+/** The scroll area of the page that holds `el` (the page's own content scrolls in it, not the window). */
+export function pageScrollerOf(el: Element): HTMLElement | null {
+  return el.closest<HTMLElement>('.kit-page-scroll');
+}
+
 /** No tab of this app carries a red dot; the call answers as done. */
 export function hideTabBarRedDot(_opts: { index: number }): void {}
 

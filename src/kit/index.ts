@@ -15,7 +15,7 @@ export {
 } from './router';
 
 /* ---------- page chrome ---------- */
-export { setNavigationBarTitle, setTitleButtonText, stopPullDownRefresh, hideTabBarRedDot, pageScrollTo } from './chrome';
+export { setNavigationBarTitle, setTitleButtonText, stopPullDownRefresh, hideTabBarRedDot, pageScrollTo, pageScrollerOf } from './chrome';
 
 /* ---------- key-value store ---------- */
 export { getStorageSync, setStorageSync, getStorage, removeStorage, clearStorage } from './storage';

@@ -8,6 +8,8 @@ const HOME_PATH = '/store/store/home';
 const LOCK_MS = 1500;
 
 const cards = (page: Page) => page.locator('.store-card');
+/** Rows of the recommended list: only those near the screen are in the page, each telling the list's length. */
+const rows = async (page: Page) => Number(await page.locator('.store-home [aria-setsize]').first().getAttribute('aria-setsize'));
 const scroller = (page: Page) => page.locator('.kit-page:visible .kit-page-scroll');
 
 /**
@@ -42,7 +44,7 @@ async function pull(page: Page, distance: number): Promise<() => Promise<void>> 
 /** Opens the app on its entry page and waits until the home is shown, its loading cover gone. */
 async function openHome(): Promise<Page> {
   const page = await openApp();
-  await expect.poll(() => cards(page).count()).toBe(20);
+  await expect.poll(() => rows(page)).toBe(20);
   await expect.poll(() => page.locator('.store-home__cover').isVisible()).toBe(false);
   return page;
 }
@@ -69,13 +71,13 @@ describe('the store home in Chromium', () => {
     const page = await openHome();
 
     await scrollToBottom(page);
-    await expect.poll(() => cards(page).count()).toBe(40);
+    await expect.poll(() => rows(page)).toBe(40);
     expect(await listQueries()).toEqual([{ page: '2', isRecom: '1' }]);
 
     await setAnswer(LIST_PATH, shortPage(3));
     await page.waitForTimeout(LOCK_MS + 100);
     await scrollToBottom(page);
-    await expect.poll(() => cards(page).count()).toBe(43);
+    await expect.poll(() => rows(page)).toBe(43);
     await expect.poll(() => page.getByText('我是有底线的').isVisible()).toBe(true);
     expect(await listQueries()).toEqual([{ page: '2', isRecom: '1' }, { page: '3', isRecom: '1' }]);
 
@@ -84,6 +86,42 @@ describe('the store home in Chromium', () => {
     await scrollToBottom(page);
     await page.waitForTimeout(300);
     expect(await listQueries()).toHaveLength(2);
+  });
+
+  it('keeps only the rows near the screen in the page, each column in list order and without overlaps', async () => {
+    const page = await openHome();
+    for (const loaded of [40, 60]) {
+      await scrollToBottom(page);
+      await expect.poll(() => rows(page)).toBe(loaded);
+      await page.waitForTimeout(LOCK_MS + 100);
+    }
+    // the end of the list: a further load brings nothing
+    await setAnswer(LIST_PATH, shortPage(0));
+    await scrollToBottom(page);
+
+    /** The drawn rows of each column: list position, top and bottom on the screen. */
+    const drawn = () => page.locator('.store-home .store-list__column').evaluateAll((lanes) => lanes.map((lane) =>
+      [...lane.querySelectorAll('[aria-posinset]')].map((row) => {
+        const { top, bottom } = row.getBoundingClientRect();
+        return { at: Number(row.getAttribute('aria-posinset')), top, bottom };
+      })));
+    const check = async () => {
+      const lanes = await drawn();
+      expect(lanes).toHaveLength(2);
+      for (const lane of lanes) {
+        expect(lane.map((r) => r.at)).toEqual(lane.map((r) => r.at).sort((a, b) => a - b));
+        lane.slice(1).forEach((row, i) => expect(row.top).toBeGreaterThanOrEqual(lane[i].bottom - 1));
+      }
+      expect(await cards(page).count()).toBe(lanes.flat().length);
+      return lanes.flat().map((r) => r.at);
+    };
+    const atEnd = await check();
+    expect(atEnd.length).toBeLessThan(30);
+    expect(Math.max(...atEnd)).toBe(60);
+
+    await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(async () => Math.min(...(await drawn()).flat().map((r) => r.at))).toBe(1);
+    expect(Math.max(...(await check()))).toBeLessThan(30);
   });
 
   it('fades the search header while pulled, and reloads page 1 of the list on a pull-down', async () => {
@@ -95,7 +133,7 @@ describe('the store home in Chromium', () => {
     await letGo();
 
     await expect.poll(listQueries).toEqual([{ page: '1', isRecom: '1' }]);
-    await expect.poll(() => cards(page).count()).toBe(20);
+    await expect.poll(() => rows(page)).toBe(20);
     await expect.poll(() => header.evaluate((el) => Number(getComputedStyle(el).opacity))).toBe(1);
     // The indicator stops once the reload has its answer; the sections are not asked for again.
     await expect.poll(() => page.locator('.van-pull-refresh__head').innerText()).toBe('');

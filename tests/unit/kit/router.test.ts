@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VueWrapper, flushPromises } from '@vue/test-utils';
-import { PullRefresh } from 'vant';
+import PullRefresh from '@/kit/shell/KitPullRefresh.vue';
 import type { App } from 'vue';
 import {
   createKitApp, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab,

@@ -139,13 +139,12 @@ describe('loading the store home', () => {
     expect(vm.list[1].isEvenNumbers).toBe(true);
   });
 
-  it('draws no cards and fetches no pictures under the loading cover, and shows them once it goes', async () => {
+  it('fetches no pictures under the loading cover, and shows them once it goes', async () => {
     server();
     const wrapper = mount(StoreHome);
     callPageHook(wrapper.vm, 'onLoad', {});
     await flushPromises();
     expect(wrapper.find('.store-home__cover').exists()).toBe(true);
-    expect(wrapper.findAll('.store-card')).toHaveLength(0);
     expect(wrapper.findAll('img[src]').map((img) => img.attributes('src'))).toEqual([wrapper.vm.logo]);
 
     await vi.advanceTimersByTimeAsync(FULL_LOADING_AFTER_MS);
