@@ -40,6 +40,10 @@ export { chooseImage, chooseVideo, getImageInfo, previewImage, saveImageToPhotos
 // The QR generator is imported from '@/kit/qrcode' by the few screens that draw codes: re-exported here, it
 // would weigh on every start (the generator library keeps itself in any bundle that reaches it).
 
+/* ---------- canvas (drawing and exporting a picture) ---------- */
+export { createCanvasContext, canvasToTempFilePath } from './canvas';
+export type { CanvasContext } from './canvas';
+
 /* ---------- sharing ---------- */
 export { showSharePanel, hideSharePanel, isSharePanelShown } from './share-panel';
 

@@ -11,6 +11,7 @@ import { splitUrl } from '@/lib/utils/address';
 import { refusal, setRouterImpl } from './router';
 import type { NavigateKind } from './router';
 import { resetAppRecord } from './app-record';
+import { setCanvasImpl, type CanvasOp } from './canvas';
 import { defineComponent, h, reactive } from 'vue';
 import { mapViewProps, setMapViewImpl } from './map/MapView';
 import type { MapRegionChange, MapViewProps } from './map/types';
@@ -184,6 +185,44 @@ export function fakePaymentHost(script: Partial<PaymentScript> = {}): FakePaymen
   return fake;
 }
 
+export interface FakeCanvas {
+  /** Every draw: the canvas, its steps and whether it kept the earlier picture. */
+  draws: Array<{ canvasId: string; ops: CanvasOp[]; keep: boolean }>;
+  exports: Array<{ canvasId: string; fileType: string; quality: number }>;
+  /** Set to make the next draws or exports fail. */
+  failDraw: boolean;
+  failExport: boolean;
+  /** Holds the exports until released (the test decides when the file exists). */
+  holdExport: boolean;
+  release(): void;
+}
+
+/** Canvases that record what they draw and export "blob:canvas-N" files. */
+export function fakeCanvas(): FakeCanvas {
+  const held: Array<() => void> = [];
+  const fake: FakeCanvas = {
+    draws: [],
+    exports: [],
+    failDraw: false,
+    failExport: false,
+    holdExport: false,
+    release: () => held.splice(0).forEach((go) => go()),
+  };
+  setCanvasImpl({
+    async render(canvasId, ops, keep) {
+      if (fake.failDraw) throw { errMsg: 'drawCanvas:fail' };
+      fake.draws.push({ canvasId, ops: ops.map((op) => ({ ...op })), keep });
+    },
+    async toFile(canvasId, fileType, quality) {
+      fake.exports.push({ canvasId, fileType, quality });
+      if (fake.holdExport) await new Promise<void>((resolve) => held.push(resolve));
+      if (fake.failExport) throw { errMsg: 'canvasToTempFilePath:fail' };
+      return `blob:canvas-${fake.exports.length}`;
+    },
+  });
+  return fake;
+}
+
 export interface RouterCall {
   kind: NavigateKind | 'navigateBack';
   url?: string;
@@ -265,6 +304,7 @@ export function resetKit(): void {
   setDialogImpl();
   setSystemInfoOverride(null);
   setRouterImpl();
+  setCanvasImpl();
   setMapViewImpl(null);
   resetAppRecord();
   window.localStorage.clear();

@@ -72,7 +72,7 @@ export function badgeKind(task: TaskRecord): BadgeKind {
 }
 
 /** Whether a reward counts as experience: a non-empty text or a non-zero number. */
-function hasExperience(value: unknown): boolean {
+export function hasExperience(value: unknown): boolean {
   if (typeof value === 'string') return value !== '';
   return typeof value === 'number' && value !== 0;
 }
