@@ -194,4 +194,10 @@ export const pageComponents: PageRegistry = {
   'pages/store/business/member-integral': () => import('./pages/store/business/member-integral.vue'),
   'pages/store/user/join': () => import('./pages/store/user/join.vue'),
   'pages/business/business/create': () => import('./pages/business/business/create.vue'),
+  'pages/loot/index': () => import('./pages/loot/index.vue'),
+  'pages/loot/detail': () => import('./pages/loot/detail.vue'),
+  'pages/loot/loot-join': () => import('./pages/loot/loot-join.vue'),
+  'pages/loot/logistic-view': () => import('./pages/loot/logistic-view.vue'),
+  'pages/prop/my-wish': () => import('./pages/prop/my-wish.vue'),
+  'pages/prop/my-flower': () => import('./pages/prop/my-flower.vue'),
 };

@@ -69,6 +69,15 @@ export const NumberUtil = {
     }
   },
 
+  /**
+   * The number as text of at least `length` characters, filled on the left with "0" (12 at 5 gives "00012");
+   * a longer number stays whole and a missing one gives empty text.
+   */
+  replenishZero(value: Operand, length: number): string {
+    if (value === null || value === undefined || value === '') return '';
+    return String(value).padStart(length, '0');
+  },
+
   add: (a: Operand, b: Operand) => NumberUtil.operation(a, b, 'add'),
   subtract: (a: Operand, b: Operand) => NumberUtil.operation(a, b, 'subtract'),
   multiply: (a: Operand, b: Operand) => NumberUtil.operation(a, b, 'multiply'),
