@@ -3,7 +3,7 @@ import { StoreOrderGoodsMap } from '@/lib/dict/StoreOrderGoodsMap';
 import { phoneNumbers, stepBadge } from '@/lib/store/logistics';
 import { afterSaleButton, canConfirmReceipt, lacksSku, specText, statusBand } from '@/lib/store/order';
 
-describe('the spec text of an order line', () => {
+describe('the chosen-options text of an order line', () => {
   it.each([
     ['names alone', { hasSku: '1', names: '红色,S', added: '' }, '红色,S'],
     ['names and an add-on, with a comma', { hasSku: '1', names: '红色,S', added: '贺卡' }, '红色,S,贺卡'],
