@@ -98,6 +98,27 @@ export const TaskMixin = defineComponent({
       rewardTimers: [] as Array<ReturnType<typeof setTimeout>>,
     };
   },
+  computed: {
+    /** Everything the task dialogs take from the host but the floating reward texts, with their events. */
+    taskDialogs(): Record<string, unknown> {
+      const task = this.activeTask;
+      return {
+        task,
+        showActivity: this.showModalActivity,
+        showReward: this.showModalReward,
+        title: this.modalTaskTitle,
+        rewardText: task ? this.taskRewardText(task) : '',
+        repeatText: task ? this.taskRepeatText(task) : '',
+        rewardBody: task ? this.rewardBody(task) : '',
+        animatedClass: this.animatedClass,
+        animationReceive: this.animationReceive,
+        onCloseActivity: () => this.setVal('showModalActivity'),
+        onCloseReward: () => this.setVal('showModalReward'),
+        onGoTask: () => this.confirmGoTask(),
+        onReceive: () => this.confirmReward(),
+      };
+    },
+  },
   beforeUnmount() {
     this.rewardTimers.forEach((timer) => clearTimeout(timer));
     this.rewardTimers = [];
