@@ -1,9 +1,11 @@
 import {
   getLaunchArguments, getSystemInfo, hasPage, isTabPage, lockOrientation, navigateTo, switchTab,
-  type AppRecord, type SystemInfo,
+  type AppRecord, type LaunchOptions, type SystemInfo,
 } from '@/kit';
 import { outsideRoute } from '@/lib/utils/outside-route';
 import { opensByTabSwitch } from '@/lib/utils/url';
+import { startEarlyRequest } from '@/mixins/request/early-request';
+import { STORE_HOME_PATH, STORE_HOME_ROUTE } from '@/pages/store/home-request';
 
 /** The app-wide record shared by all pages (read and written through getGlobalData / setGlobalData). */
 export interface GlobalData {
@@ -69,11 +71,13 @@ function openLaunchPage(): void {
 const App: AppRecord & { globalData: GlobalData } = {
   globalData: createGlobalData(),
 
-  onLaunch() {
+  onLaunch(options: LaunchOptions) {
     getSystemInfo().then((info) => {
       App.globalData.systemInfo = info;
       App.globalData.appVersion = info.appVersion;
       App.globalData.appVersionCode = info.appVersionCode;
+      // The store home's first request goes now, with what it carries known, while the page's code loads.
+      if (options?.path === STORE_HOME_ROUTE) startEarlyRequest(STORE_HOME_PATH);
     }, () => undefined);
     // Most browsers refuse the lock outside full screen; the app works in either orientation.
     lockOrientation('portrait-primary').catch(() => undefined);

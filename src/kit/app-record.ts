@@ -1,7 +1,12 @@
+/** What the app is told as it launches: the route of the page that opens first. */
+export interface LaunchOptions {
+  path: string;
+}
+
 /** The app object's options record (App.ts): its `globalData`, `onLaunch` and `onShow`. */
 export interface AppRecord {
   globalData: Record<string, unknown>;
-  onLaunch?(): void;
+  onLaunch?(options: LaunchOptions): void;
   onShow?(): void;
 }
 

@@ -1,13 +1,4 @@
-import { createApp, defineComponent, h, ref } from 'vue';
-import {
-  ActionSheet, allowMultipleToast, showDialog, showLoadingToast, showSuccessToast, showToast as vantToast,
-} from 'vant';
-import type { ToastWrapperInstance } from 'vant';
-import 'vant/es/dialog/style/index';
-import 'vant/es/toast/style/index';
-import 'vant/es/action-sheet/style/index';
 import type { KitError, ModalOptions, ModalResult, ToastOptions } from './types';
-import { pageStack } from './stack';
 
 /** A modal as it is shown: every member settled, the content already a text. */
 export interface ModalShown {
@@ -52,117 +43,53 @@ export function modalShown(opts: ModalOptions): ModalShown {
   };
 }
 
-// Vant keeps one toast unless told otherwise; the loading indicator and the toast must live apart,
-// so that hiding one never closes the other.
-allowMultipleToast(true);
+type DialogView = typeof import('./dialogs-view');
 
-let toastHandle: ToastWrapperInstance | null = null;
-let loadingHandle: ToastWrapperInstance | null = null;
-// Vant's function dialog is a single instance: modals wait for the one before them.
-let modalChain: Promise<unknown> = Promise.resolve();
+let view: DialogImpl | null = null;
+let loading: Promise<DialogImpl> | null = null;
 
-function mountSheet(opts: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }> {
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const show = ref(true);
-    // the back key closes the sheet before it reaches the page
-    const closer = () => {
-      show.value = false;
-      settle(null);
-    };
-    const stack = pageStack();
-    stack?.overlays.push(closer);
-    let settled = false;
-    const settle = (tapIndex: number | null) => {
-      if (settled) return;
-      settled = true;
-      const at = stack ? stack.overlays.indexOf(closer) : -1;
-      if (at >= 0) stack?.overlays.splice(at, 1);
-      if (tapIndex === null) reject(SHEET_CANCEL);
-      else resolve({ tapIndex });
-    };
-    const Sheet = defineComponent({
-      setup() {
-        return () => h(ActionSheet, {
-          show: show.value,
-          title: opts.title,
-          actions: opts.itemList.map((name) => ({ name })),
-          cancelText: '取消',
-          closeOnPopstate: false,
-          teleport: 'body',
-          'onUpdate:show': (v: boolean) => {
-            show.value = v;
-            if (!v) settle(null);
-          },
-          onSelect: (_action: unknown, index: number) => {
-            settle(index);
-            show.value = false;
-          },
-          onCancel: () => settle(null),
-          onClosed: () => {
-            sheetApp.unmount();
-            host.remove();
-          },
-        });
-      },
-    });
-    const sheetApp = createApp(Sheet);
-    sheetApp.mount(host);
+/** The view, fetched once; a failed fetch is tried again by the next dialog. */
+function loadView(): Promise<DialogImpl> {
+  loading ??= import('./dialogs-view').then((module: DialogView) => {
+    view = module.vantDialogs;
+    return view;
+  }, (failure: unknown) => {
+    loading = null;
+    console.error('[dialogs] the dialogs did not load', failure);
+    throw failure;
   });
+  return loading;
 }
 
-export const vantDialogs: DialogImpl = {
-  modal(opts) {
-    const shown = modalChain.then(() => {
-      const stack = pageStack();
-      if (stack) stack.modalsOpen++;
-      return showDialog({
-        title: opts.title || undefined,
-        message: opts.content,
-        showCancelButton: opts.showCancel,
-        confirmButtonText: opts.confirmText,
-        cancelButtonText: opts.cancelText,
-        // a modal left open by the back button would never answer
-        closeOnPopstate: false,
-      }).then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
-      ).finally(() => {
-        if (stack) stack.modalsOpen--;
-      });
-    });
-    modalChain = shown;
-    return shown;
-  },
-  toast(opts) {
-    toastHandle?.close();
-    const options = { message: opts.title, duration: opts.duration, forbidClick: opts.mask };
-    toastHandle = opts.icon === 'success' ? showSuccessToast(options) : vantToast(options);
-  },
-  hideToast() {
-    toastHandle?.close();
-    toastHandle = null;
-  },
-  loading(title, mask) {
-    if (loadingHandle) {
-      loadingHandle.message = title;
-      return;
-    }
-    loadingHandle = showLoadingToast({ message: title, duration: 0, forbidClick: mask });
-  },
-  hideLoading() {
-    loadingHandle?.close();
-    loadingHandle = null;
-  },
-  actionSheet: mountSheet,
+/** Fetches the dialogs' code ahead of the first dialog (tests; a host that wants them ready). */
+export function preloadDialogs(): Promise<void> {
+  return loadView().then(() => undefined);
+}
+
+/** Calls the view at once once it is there, until then in the order the calls came. */
+function withView(call: (dialogs: DialogImpl) => void): void {
+  if (view) call(view);
+  else loadView().then(call, () => undefined);
+}
+
+/**
+ * The screen kit's dialogs, whose code (and styles) come with the first dialog rather than with the first screen.
+ * Calls made before it has come are made in order when it comes: a toast hidden meanwhile is shown and hidden.
+ */
+export const kitDialogs: DialogImpl = {
+  modal: (opts) => (view ? view.modal(opts) : loadView().then((dialogs) => dialogs.modal(opts), () => ({ confirm: false, cancel: true }))),
+  toast: (opts) => withView((dialogs) => dialogs.toast(opts)),
+  hideToast: () => withView((dialogs) => dialogs.hideToast()),
+  loading: (title, mask) => withView((dialogs) => dialogs.loading(title, mask)),
+  hideLoading: () => withView((dialogs) => dialogs.hideLoading()),
+  actionSheet: (opts) => (view ? view.actionSheet(opts) : loadView().then((dialogs) => dialogs.actionSheet(opts), () => Promise.reject(SHEET_CANCEL))),
 };
 
-let impl: DialogImpl = vantDialogs;
+let impl: DialogImpl = kitDialogs;
 
-/** Swaps where dialogs go (test fakes); without an argument they go to Vant again. */
+/** Swaps where dialogs go (test fakes); without an argument they go to the screen kit's again. */
 export function setDialogImpl(next?: DialogImpl): void {
-  impl = next ?? vantDialogs;
+  impl = next ?? kitDialogs;
 }
 
 export function showModal(opts: ModalOptions): Promise<ModalResult> {

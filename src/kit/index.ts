@@ -3,7 +3,7 @@
 export * from './types';
 
 /* ---------- app object and start-up ---------- */
-export type { AppRecord } from './app-record';
+export type { AppRecord, LaunchOptions } from './app-record';
 export { getApp, registerApp } from './app-record';
 export { createKitApp } from './app';
 export { installPageEvents, PAGE_EVENTS } from './page-events';

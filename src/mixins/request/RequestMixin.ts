@@ -1,12 +1,13 @@
 import { defineComponent } from 'vue';
-import { downloadFile, hideLoading, request, showLoading } from '@/kit';
+import { downloadFile, hideLoading, showLoading } from '@/kit';
 import type { CompleteRecord, HttpResponse } from '@/kit';
 import { CommonSet } from '@/lib/CommonSet';
 import type { PostedFields } from '@/lib/sign';
 import { appGlobalData, checkVersion } from '@/lib/utils/version';
 import { splitUrl, withQuery } from '@/lib/utils/address';
 import { isRecord } from '@/lib/utils/record';
-import { FORM_CONTENT_TYPE, fieldsFor, mergeParams, onApiServer } from './api-server';
+import { FORM_CONTENT_TYPE, apiHeaders, fieldsFor, mergeParams, onApiServer } from './api-server';
+import { sendRequest } from './early-request';
 import RequestHandelMixin, { type ApiResponse } from './RequestHandelMixin';
 import RequestQueueMixin from './RequestQueueMixin';
 
@@ -113,7 +114,7 @@ export const RequestMixin = defineComponent({
         finish({ errMsg: isRecord(error) && typeof error.errMsg === 'string' ? error.errMsg : 'request:fail' });
       };
       return new Promise<ApiResponse>((resolve, reject) => {
-        request({
+        sendRequest({
           url,
           method: 'POST',
           header: this.getHeader(FORM_CONTENT_TYPE, url),
@@ -166,16 +167,7 @@ export const RequestMixin = defineComponent({
 
     /** The client headers; an address off the API server gets only the content type. */
     getHeader(contentType: string = FORM_CONTENT_TYPE, url: string = CommonSet.apiUrl): Record<string, string> {
-      const header: Record<string, string> = {};
-      if (onApiServer(url)) {
-        const info = appGlobalData()?.systemInfo ?? {};
-        const platform = String(info.platform ?? '');
-        header['client-type'] = platform;
-        header['client-model'] = info.model ? String(info.model) : 'undefined';
-        header['client-platform'] = platform;
-      }
-      if (contentType) header['content-type'] = contentType;
-      return header;
+      return apiHeaders(contentType, url);
     },
 
     /**

@@ -55,3 +55,17 @@ export function mergeParams(fields?: unknown): PostedFields {
 export function fieldsFor(url: string, fields?: unknown): PostedFields {
   return onApiServer(url) ? mergeParams(fields) : postedFields(isRecord(fields) ? fields : {});
 }
+
+/** The client headers; an address off the API server gets only the content type. */
+export function apiHeaders(contentType: string = FORM_CONTENT_TYPE, url: string = CommonSet.apiUrl): Record<string, string> {
+  const header: Record<string, string> = {};
+  if (onApiServer(url)) {
+    const info = appGlobalData()?.systemInfo ?? {};
+    const platform = String(info.platform ?? '');
+    header['client-type'] = platform;
+    header['client-model'] = info.model ? String(info.model) : 'undefined';
+    header['client-platform'] = platform;
+  }
+  if (contentType) header['content-type'] = contentType;
+  return header;
+}

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { getStorageSync, privacyPromptNeeded, PRIVACY_ACCEPTED_KEY, setStorageSync, showPrivacyPrompt } from '@/kit';
 import { fakeHost, fakeSystemInfo } from '@/kit/testing';
@@ -40,6 +40,9 @@ describe('the privacy prompt configuration', () => {
 });
 
 describe('the first-start privacy prompt', () => {
+  // the prompt's dialogs come with the first prompt; fetched here first, they show within a flush
+  beforeAll(() => import('@/kit/privacy-view'));
+
   it.each([
     ['android, first start', 'android', false, false, true],
     ['android, accepted before', 'android', true, false, false],

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeHost, fakeRouter, fakeSystemInfo } from '@/kit/testing';
+import { fakeHost, fakeHttp, fakeRouter, fakeSystemInfo, ok } from '@/kit/testing';
+import { registerApp } from '@/kit';
 import App, { createGlobalData } from '@/App';
 import { pagesTable } from '@/pages';
 
@@ -98,7 +99,7 @@ describe('launch-argument page', () => {
 describe('launch', () => {
   it('stores the system information with its app version and version code', async () => {
     fakeSystemInfo({ platform: 'android', model: 'Pixel 7', appVersion: '1.1.8', appVersionCode: 1108 });
-    App.onLaunch?.();
+    App.onLaunch?.({ path: pagesTable.entry });
     await vi.waitFor(() => expect(App.globalData.appVersion).toBe('1.1.8'));
     expect(App.globalData.appVersionCode).toBe(1108);
     expect(App.globalData.systemInfo).toMatchObject({ platform: 'android', model: 'Pixel 7' });
@@ -107,7 +108,21 @@ describe('launch', () => {
   it('locks the screen to portrait and carries on when the lock is refused', async () => {
     const lockOrientation = vi.fn(() => Promise.reject(new Error('not allowed')));
     fakeHost({ lockOrientation });
-    App.onLaunch?.();
+    App.onLaunch?.({ path: pagesTable.entry });
     await vi.waitFor(() => expect(lockOrientation).toHaveBeenCalledWith('portrait-primary'));
+  });
+
+  it.each([
+    ['the store home', 'pages/store/home', ['/store/store/home']],
+    ['another page', 'pages/user/login', []],
+  ])('when %s opens first, asks for its first answer at once (or for nothing)', async (_case, path, asked) => {
+    fakeSystemInfo({ platform: 'android', model: 'Pixel 7', appVersion: '1.1.8' });
+    registerApp(App);
+    const calls = fakeHttp(() => ok({ status: 1, data: {} }));
+    App.onLaunch?.({ path });
+    await vi.waitFor(() => expect(App.globalData.appVersion).toBe('1.1.8'));
+    expect(calls.map((call) => new URL(call.url).pathname)).toEqual(asked);
+    // sent with what the page's own request will carry: the version and the client headers
+    if (asked.length) expect([calls[0].data.appVersion, calls[0].header['client-model']]).toEqual(['1.1.8', 'Pixel 7']);
   });
 });

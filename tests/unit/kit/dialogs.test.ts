@@ -35,6 +35,8 @@ let real: typeof import('@/kit/dialogs');
 beforeAll(async () => {
   vi.resetModules();
   real = await import('@/kit/dialogs');
+  // the dialogs' view comes with the first dialog; here it is fetched first, so that calls show at once
+  await real.preloadDialogs();
 });
 
 beforeEach(() => {
@@ -101,6 +103,26 @@ describe('toast and loading', () => {
     expect(second).toMatchObject({ kind: 'success', message: '保存成功' });
     expect(second.close).toHaveBeenCalled();
     expect(loading.close).not.toHaveBeenCalled();
+  });
+});
+
+describe('before the dialogs\' code has come', () => {
+  it('makes the calls in the order they came once it comes', async () => {
+    vi.resetModules();
+    const fresh = await import('@/kit/dialogs');
+    fresh.showLoading({ title: '拼命加载中' });
+    fresh.showToast({ title: '已复制' });
+    fresh.hideLoading();
+    fresh.hideToast();
+    const answer = fresh.showModal({ content: '确定删除吗？' });
+    await fresh.preloadDialogs();
+    await tick();
+    const [loading, toast] = vant.toasts;
+    expect(loading).toMatchObject({ kind: 'loading', message: '拼命加载中' });
+    expect(toast).toMatchObject({ kind: 'text', message: '已复制' });
+    expect([loading.close, toast.close].map((close) => close.mock.calls.length)).toEqual([1, 1]);
+    vant.dialogs[0].confirm();
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false });
   });
 });
 

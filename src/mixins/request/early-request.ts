@@ -1,0 +1,67 @@
+// A request to the API server started before the page that needs it exists: the entry page's first, sent while
+// the page's code is still loading and being built, so that its answer is there when the page asks.
+import { request } from '@/kit';
+import type { CompleteRecord, HttpResponse, RequestOptions } from '@/kit';
+import { CommonSet } from '@/lib/CommonSet';
+import { FORM_CONTENT_TYPE, apiHeaders, fieldsFor } from './api-server';
+
+/** An early answer not asked for within this time is dropped: the page asks afresh. */
+export const EARLY_ANSWER_MS = 10000;
+
+/** Fields that differ between two sends of one request: the moment of signing and the signature over it. */
+const PER_SEND_FIELDS = new Set(['sign', 'signTime']);
+
+interface EarlyRequest {
+  key: string;
+  sent: number;
+  answer: Promise<HttpResponse>;
+  record?: CompleteRecord;
+}
+
+let early: EarlyRequest | null = null;
+
+/** What makes two requests the same: address, headers and every field but the per-send ones. */
+function keyOf(opts: RequestOptions): string {
+  const data = Object.entries(opts.data ?? {})
+    .filter(([name]) => !PER_SEND_FIELDS.has(name))
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const header = Object.entries(opts.header ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify([opts.method ?? 'POST', opts.url, header, data]);
+}
+
+/**
+ * Sends the request a page will make as its first (`path` and `fields` as the page passes them), with the fields,
+ * signature and headers it would carry now. The page's own request takes its answer once, if it is the same
+ * request and comes within EARLY_ANSWER_MS; otherwise it is sent as usual and the early answer is dropped.
+ */
+export function startEarlyRequest(path: string, fields: Record<string, unknown> = {}): void {
+  const url = CommonSet.getApiUrl(path);
+  const opts: RequestOptions = { url, method: 'POST', header: apiHeaders(FORM_CONTENT_TYPE, url), data: fieldsFor(url, fields) };
+  const started: EarlyRequest = { key: keyOf(opts), sent: Date.now(), answer: Promise.resolve() as never };
+  started.answer = request(opts, (record) => {
+    started.record = record;
+  });
+  // Nobody may take it: its failure is the page's to tell, not an unhandled rejection.
+  started.answer.catch(() => undefined);
+  early = started;
+}
+
+/**
+ * The kit's request, or the early one's answer when it is the same request: the completion callback is called
+ * as the kit calls it, before the promise settles.
+ */
+export function sendRequest(opts: RequestOptions, onComplete?: (record: CompleteRecord) => void): Promise<HttpResponse> {
+  const waiting = early;
+  if (!waiting || Date.now() - waiting.sent > EARLY_ANSWER_MS || waiting.key !== keyOf(opts)) {
+    if (waiting && Date.now() - waiting.sent > EARLY_ANSWER_MS) early = null;
+    return request(opts, onComplete);
+  }
+  early = null;
+  return waiting.answer.then((res) => {
+    onComplete?.(waiting.record ?? { errMsg: 'request:ok', statusCode: res.statusCode });
+    return res;
+  }, (failure: unknown) => {
+    onComplete?.(waiting.record ?? { errMsg: 'request:fail' });
+    throw failure;
+  });
+}

@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { backgroundTask } from '@/lib/utils/background-task';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('backgroundTask', () => {
+  it('asks the browser\'s scheduler for its lowest priority, and a cancel aborts the task', async () => {
+    const posted: Array<{ work: () => void; priority?: string; signal?: AbortSignal }> = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (work: () => void, options: { priority?: string; signal?: AbortSignal }) => {
+        posted.push({ work, ...options });
+        return Promise.resolve();
+      },
+    });
+    const cancel = backgroundTask(() => undefined);
+    expect(posted[0].priority).toBe('background');
+    expect(posted[0].signal?.aborted).toBe(false);
+    cancel();
+    expect(posted[0].signal?.aborted).toBe(true);
+  });
+
+  it('without one runs in the next task, unless cancelled first', () => {
+    vi.useFakeTimers();
+    const ran: string[] = [];
+    backgroundTask(() => ran.push('kept'));
+    const cancel = backgroundTask(() => ran.push('cancelled'));
+    cancel();
+    expect(ran).toEqual([]);
+    vi.runAllTimers();
+    expect(ran).toEqual(['kept']);
+  });
+});
