@@ -3,6 +3,7 @@
 import { request } from '@/kit';
 import type { CompleteRecord, HttpResponse, RequestOptions } from '@/kit';
 import { CommonSet } from '@/lib/CommonSet';
+import { urgentTask } from '@/lib/utils/tasks';
 import { FORM_CONTENT_TYPE, apiHeaders, fieldsFor } from './api-server';
 
 /** An early answer not asked for within this time is dropped: the page asks afresh. */
@@ -48,7 +49,9 @@ export function startEarlyRequest(path: string, fields: Record<string, unknown> 
 
 /**
  * The kit's request, or the early one's answer when it is the same request: the completion callback is called
- * as the kit calls it, before the promise settles.
+ * as the kit calls it, before the promise settles. The early answer is mostly there before the page has been
+ * built; handed over in an urgent task of its own, building the page and drawing its answer are two tasks rather
+ * than one long one, with no drawing of the screen between them.
  */
 export function sendRequest(opts: RequestOptions, onComplete?: (record: CompleteRecord) => void): Promise<HttpResponse> {
   const waiting = early;
@@ -57,7 +60,9 @@ export function sendRequest(opts: RequestOptions, onComplete?: (record: Complete
     return request(opts, onComplete);
   }
   early = null;
-  return waiting.answer.then((res) => {
+  return waiting.answer.then(urgentTask, (failure: unknown) => urgentTask(null).then(() => {
+    throw failure;
+  })).then((res) => {
     onComplete?.(waiting.record ?? { errMsg: 'request:ok', statusCode: res.statusCode });
     return res;
   }, (failure: unknown) => {

@@ -39,6 +39,8 @@ describe('a request started before its page', () => {
     const answer = page.fetch(HOME, {}, (record: CompleteRecord) => records.push(record));
     expect(server.calls).toHaveLength(1);
     server.release();
+    // handed over in a task of its own
+    await vi.advanceTimersByTimeAsync(0);
     await expect(answer).resolves.toMatchObject({ data: { n: 1 } });
     expect(records).toEqual([{ errMsg: 'request:ok', statusCode: 200 }]);
     // taken once: the next ask goes to the server
@@ -84,7 +86,9 @@ describe('a request started before its page', () => {
     await settle();
     const records: CompleteRecord[] = [];
     const answer = mountRequester().fetch(HOME, {}, (record: CompleteRecord) => records.push(record));
-    await expect(answer).rejects.toEqual({ errMsg: 'request:fail' });
+    const failed = expect(answer).rejects.toEqual({ errMsg: 'request:fail' });
+    await vi.advanceTimersByTimeAsync(0);
+    await failed;
     expect(records).toEqual([{ errMsg: 'request:fail' }]);
     vi.runAllTimers();
     expect(dialogs.toasts.map((t) => t.title)).toContain('很抱歉，服务器出错了，请稍候再试');

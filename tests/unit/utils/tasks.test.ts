@@ -1,9 +1,27 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { backgroundTask } from '@/lib/utils/background-task';
+import { backgroundTask, urgentTask } from '@/lib/utils/tasks';
 
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
+});
+
+describe('urgentTask', () => {
+  it('asks the browser\'s scheduler for its highest priority, and resolves with the value there', async () => {
+    const posted: Array<{ work: () => void; priority?: string }> = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (work: () => void, options: { priority?: string }) => {
+        posted.push({ work, ...options });
+        return Promise.resolve();
+      },
+    });
+    let done = false;
+    const value = urgentTask('answer').then((v) => { done = true; return v; });
+    await Promise.resolve();
+    expect([posted[0].priority, done]).toEqual(['user-blocking', false]);
+    posted[0].work();
+    await expect(value).resolves.toBe('answer');
+  });
 });
 
 describe('backgroundTask', () => {

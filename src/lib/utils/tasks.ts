@@ -1,0 +1,30 @@
+// Work put in tasks of its own, at a priority the browser's scheduler honours where it has one.
+
+type Priority = 'user-blocking' | 'background';
+
+function postTask(work: () => void, priority: Priority, signal?: AbortSignal): boolean {
+  if (typeof scheduler === 'undefined' || typeof scheduler.postTask !== 'function') return false;
+  scheduler.postTask(work, { priority, signal }).catch(() => undefined);
+  return true;
+}
+
+/**
+ * Runs `work` in a task of its own after whatever else is waiting to run (timers, input, answers), where the
+ * browser can tell priorities; elsewhere in the next task. Gives back the function that cancels it.
+ */
+export function backgroundTask(work: () => void): () => void {
+  const control = new AbortController();
+  if (postTask(work, 'background', control.signal)) return () => control.abort();
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Resolves with `value` in a task of its own that comes before any other waiting work and before the next
+ * drawing of the screen, where the browser can tell priorities; elsewhere in the next task.
+ */
+export function urgentTask<T>(value: T): Promise<T> {
+  return new Promise((resolve) => {
+    if (!postTask(() => resolve(value), 'user-blocking')) setTimeout(() => resolve(value), 0);
+  });
+}
