@@ -16,7 +16,8 @@ interface EarlyRequest {
   key: string;
   sent: number;
   answer: Promise<HttpResponse>;
-  record?: CompleteRecord;
+  /** the kit's completion record, once it has come */
+  record(): CompleteRecord | undefined;
 }
 
 let early: EarlyRequest | null = null;
@@ -38,13 +39,13 @@ function keyOf(opts: RequestOptions): string {
 export function startEarlyRequest(path: string, fields: Record<string, unknown> = {}): void {
   const url = CommonSet.getApiUrl(path);
   const opts: RequestOptions = { url, method: 'POST', header: apiHeaders(FORM_CONTENT_TYPE, url), data: fieldsFor(url, fields) };
-  const started: EarlyRequest = { key: keyOf(opts), sent: Date.now(), answer: Promise.resolve() as never };
-  started.answer = request(opts, (record) => {
-    started.record = record;
+  let record: CompleteRecord | undefined;
+  const answer = request(opts, (complete) => {
+    record = complete;
   });
   // Nobody may take it: its failure is the page's to tell, not an unhandled rejection.
-  started.answer.catch(() => undefined);
-  early = started;
+  answer.catch(() => undefined);
+  early = { key: keyOf(opts), sent: Date.now(), answer, record: () => record };
 }
 
 /**
@@ -54,19 +55,17 @@ export function startEarlyRequest(path: string, fields: Record<string, unknown> 
  * than one long one, with no drawing of the screen between them.
  */
 export function sendRequest(opts: RequestOptions, onComplete?: (record: CompleteRecord) => void): Promise<HttpResponse> {
+  if (early && Date.now() - early.sent > EARLY_ANSWER_MS) early = null;
   const waiting = early;
-  if (!waiting || Date.now() - waiting.sent > EARLY_ANSWER_MS || waiting.key !== keyOf(opts)) {
-    if (waiting && Date.now() - waiting.sent > EARLY_ANSWER_MS) early = null;
-    return request(opts, onComplete);
-  }
+  if (!waiting || waiting.key !== keyOf(opts)) return request(opts, onComplete);
   early = null;
   return waiting.answer.then(urgentTask, (failure: unknown) => urgentTask(null).then(() => {
     throw failure;
   })).then((res) => {
-    onComplete?.(waiting.record ?? { errMsg: 'request:ok', statusCode: res.statusCode });
+    onComplete?.(waiting.record() ?? { errMsg: 'request:ok', statusCode: res.statusCode });
     return res;
   }, (failure: unknown) => {
-    onComplete?.(waiting.record ?? { errMsg: 'request:fail' });
+    onComplete?.(waiting.record() ?? { errMsg: 'request:fail' });
     throw failure;
   });
 }
