@@ -2,8 +2,9 @@
 // beside it, serves them with the fake server, and measures them in headless Chromium on a throttled phone.
 //
 // Options: --runs N (load runs, the first is dropped; default 12), --scroll-runs N (runs that scroll the
-// recommended list to its end, the first dropped; default 12), --parallel N (scroll runs side by side; default 4:
-// each waits mostly on the list's lock between pages, so they hardly share the machine).
+// recommended list to its end, the first dropped; default 6), --parallel N (scroll runs side by side; default 2:
+// each waits mostly on the list's lock between pages, but more browsers at once share the machine's cores while
+// they draw, and their frames grow with it).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -42,8 +43,8 @@ function option(name: string, fallback: number, least = 1): number {
 }
 
 const RUNS = option('runs', 12);
-const SCROLL_RUNS = option('scroll-runs', 12, 0);
-const PARALLEL = option('parallel', 4);
+const SCROLL_RUNS = option('scroll-runs', 6, 0);
+const PARALLEL = option('parallel', 2);
 
 /* ---------- build and serve ---------- */
 
