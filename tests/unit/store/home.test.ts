@@ -85,6 +85,9 @@ async function openHome(mocks: Loose = {}) {
   await vi.dynamicImportSettled();
   await vi.advanceTimersByTimeAsync(FULL_LOADING_AFTER_MS);
   await cardsIn();
+  // the upgrade check has asked by now (a task after the load); a dialog it opens comes with its own code
+  await vi.dynamicImportSettled();
+  await flushPromises();
   return wrapper;
 }
 
@@ -119,9 +122,11 @@ afterEach(() => {
 });
 
 describe('loading the store home', () => {
-  it('asks for the home and the upgrade check together, without waiting for the home answer', async () => {
+  it('asks for the home first and for the upgrade check in the next task, without waiting for the home answer', async () => {
     const calls = server({ home: () => new Promise(() => undefined) });
     await openHome();
+    expect(calls.map(pathOf)[0]).toBe('/store/store/home');
+    await vi.advanceTimersByTimeAsync(0);
     expect(calls.map(pathOf).sort()).toEqual(['/site/site/get-android-version', '/store/store/home']);
   });
 
