@@ -77,8 +77,8 @@ describe('the wish lottery and props in Chromium', () => {
     const [claim] = await serverLog('/loot/loot-join/exchange');
     expect(claim.query).toEqual({ joinId: '1', addressId: '101' });
 
-    // a goods prize leads to the orders list, where the prize's order is waiting
-    await expect.poll(async () => (await top(page))?.route).toBe('pages/store/order/index');
+    // a goods prize leads to the orders list, where the prize's order is waiting (once the 1 s toast has shown)
+    await expect.poll(async () => (await top(page))?.route, { timeout: 5000 }).toBe('pages/store/order/index');
     expect((await top(page))?.options).toEqual({ status: '1' });
     await shown(page).getByText('香薰蜡烛').first().waitFor();
     await page.goBack();
