@@ -28,6 +28,11 @@ export interface LivePage {
   scrollTop: number;
   /** the page's own scroll container, once the shell has drawn it */
   scroller: HTMLElement | null;
+  /**
+   * The app's first page is built in a task after its layer's: at launch the layer's task also runs the page's
+   * freshly loaded code, and both together would hold the first screen up in one long task.
+   */
+  buildLater: boolean;
 }
 
 type Loader = () => Promise<Component | { default: Component }>;
@@ -165,8 +170,9 @@ export class PageStack implements RouterImpl {
     const entry = routes.entry(route) as PageEntry;
     const style = entry.style;
     const options: QueryRecord = parseQuery(query);
+    const id = this.nextId++;
     return {
-      id: this.nextId++,
+      id,
       route,
       query,
       entry,
@@ -180,6 +186,7 @@ export class PageStack implements RouterImpl {
       loaded: false,
       scrollTop: 0,
       scroller: null,
+      buildLater: id === 1,
     };
   }
 

@@ -49,10 +49,14 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('runs the app launch and show, then opens the entry page as the only page', async () => {
+  it('runs the app launch and show, then opens the entry page as the only page, built a task after its layer', async () => {
     const root = await start();
     expect(appLog).toEqual(['onLaunch', 'onShow']);
     expect(routes()).toEqual(['pages/store/home']);
+    expect(root.querySelector('.kit-page[data-route="pages/store/home"]')).not.toBeNull();
+    expect(events).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
     expect(events).toEqual(['home:onLoad', 'home:onShow']);
     expect(visibleRoute(root)).toEqual(['pages/store/home']);
     expect(window.location.hash).toBe('#/pages/store/home');
