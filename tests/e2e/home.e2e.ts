@@ -88,6 +88,15 @@ describe('the store home in Chromium', () => {
     expect(await listQueries()).toHaveLength(2);
   });
 
+  it('windows the first batch once it is shown, before the list is first scrolled', async () => {
+    const page = await openHome();
+    // a windowed row is placed by the window, not by the flow of the page
+    await expect.poll(() => page.locator('.store-home .list-window__row').first()
+      .evaluate((row) => getComputedStyle(row).position)).toBe('absolute');
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
+    expect(await cards(page).count()).toBeLessThan(20);
+  });
+
   it('keeps only the rows near the screen in the page, each column in list order and without overlaps', async () => {
     const page = await openHome();
     for (const loaded of [40, 60]) {
