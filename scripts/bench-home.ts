@@ -144,12 +144,16 @@ const FIRST_CONTENTFUL_PAINT = `new Promise((resolve) => {
   }
 })`;
 
-/** The longest time between two frames from now on, until the watch is stopped. */
+/**
+ * The longest time between two frames from now on, until the watch is stopped. Frames come at the display's pace,
+ * so the times between them are whole display periods (16.7 ms at 60 Hz) give or take the timer's jitter of a few
+ * microseconds; they are kept in whole milliseconds, so that three periods read as the 50 ms they are.
+ */
 const FRAME_WATCH = `(() => {
   const watch = { worst: 0, last: 0, on: true };
   window.__frames = watch;
   const tick = (time) => {
-    if (watch.last) watch.worst = Math.max(watch.worst, time - watch.last);
+    if (watch.last) watch.worst = Math.max(watch.worst, Math.round(time - watch.last));
     watch.last = time;
     if (watch.on) requestAnimationFrame(tick);
   };
