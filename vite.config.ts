@@ -83,7 +83,8 @@ const ALL_FUNCTIONS_CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
 /**
  * The first screen's code, fetched and compiled early:
  * - the entry page's code is fetched beside the main script, not after it has run: the built page names the entry
- *   page's chunk, the chunks it imports and its styles as preloads (the entry is the pages table's);
+ *   page's chunk and the chunks it imports as preloads (the entry is the pages table's), and links its styles as
+ *   the page's own, so that the page's code, once it is asked for, does not wait for them to be added and loaded;
  * - the main script and the entry page's chunks open with the engine's compile hint, so that their functions are
  *   compiled while the file streams in, off the page's thread, instead of one by one on first call while the first
  *   screen is built. (Engines without the hint read a comment.) The build writes no source maps that the added
@@ -115,7 +116,7 @@ function firstScreenCode(): Plugin {
         const { scripts, styles } = entryPageFiles(ctx.bundle, entry);
         return [
           ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
-          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
         ];
       },
     },
