@@ -20,6 +20,21 @@ export function backgroundTask(work: () => void): () => void {
 }
 
 /**
+ * Runs `work` as backgroundTask does, once the next frame has been drawn: work that follows what that frame shows,
+ * at most one piece per frame when each piece asks for the next. Gives back the function that cancels it.
+ */
+export function backgroundTaskAfterFrame(work: () => void): () => void {
+  let cancelTask = (): void => undefined;
+  const frame = requestAnimationFrame(() => {
+    cancelTask = backgroundTask(work);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelTask();
+  };
+}
+
+/**
  * Resolves with `value` in a task of its own that comes before any other waiting work and before the next
  * drawing of the screen, where the browser can tell priorities; elsewhere in the next task.
  */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { backgroundTask, urgentTask } from '@/lib/utils/tasks';
+import { backgroundTask, backgroundTaskAfterFrame, urgentTask } from '@/lib/utils/tasks';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -46,6 +46,27 @@ describe('backgroundTask', () => {
     backgroundTask(() => ran.push('kept'));
     const cancel = backgroundTask(() => ran.push('cancelled'));
     cancel();
+    expect(ran).toEqual([]);
+    vi.runAllTimers();
+    expect(ran).toEqual(['kept']);
+  });
+});
+
+describe('backgroundTaskAfterFrame', () => {
+  it('runs after the next frame in a task of its own, and a cancel stops it before or after the frame', () => {
+    vi.useFakeTimers();
+    const frames: Array<() => void> = [];
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => { frames[id - 1] = () => undefined; });
+    const ran: string[] = [];
+    backgroundTaskAfterFrame(() => ran.push('kept'));
+    const beforeFrame = backgroundTaskAfterFrame(() => ran.push('cancelled before the frame'));
+    const afterFrame = backgroundTaskAfterFrame(() => ran.push('cancelled after the frame'));
+    beforeFrame();
+    vi.runAllTimers();
+    expect(ran).toEqual([]);
+    frames.forEach((frame) => frame());
+    afterFrame();
     expect(ran).toEqual([]);
     vi.runAllTimers();
     expect(ran).toEqual(['kept']);
