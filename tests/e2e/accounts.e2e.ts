@@ -4,6 +4,8 @@ import { openApp, resetServer, serverLog, serverState } from './browser';
 
 const MOBILE = '13800138000';
 const DEV_CODE = '1234';
+/** How long a page's navigation taps stay locked after one (NavigatorMixin). */
+const GO_LOCK_MS = 500;
 const GIF = Buffer.from('R0lGODlhAQABAIAAAP///wAAACwAAAAAAQABAAACAkQBADs=', 'base64');
 
 beforeEach(resetServer);
@@ -58,6 +60,9 @@ describe('accounts in Chromium', () => {
     await settings.getByText('帐号注销').waitFor();
     await pressBack(page);
 
+    // A page takes no tap that opens a page for a while after its last one (a double tap opens one page): the
+    // settings were opened from this page moments ago.
+    await page.waitForTimeout(GO_LOCK_MS);
     await visiblePage(page).getByText('退出').click();
     await page.locator('.van-dialog').getByText('确定退出吗？').waitFor();
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
