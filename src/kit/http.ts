@@ -65,47 +65,58 @@ function parseBody(text: string): unknown {
   }
 }
 
-function headerRecord(headers: Headers): Record<string, string> {
+/** An answer's header block as a record with lower-case names. */
+function headerRecord(block: string): Record<string, string> {
   const out: Record<string, string> = {};
-  headers.forEach((value, key) => {
-    out[key] = value;
-  });
+  for (const line of block.split('\r\n')) {
+    const colon = line.indexOf(':');
+    if (colon > 0) out[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+  }
   return out;
 }
 
-export const fetchTransport: Transport = async (call, timeout) => {
-  const controller = new AbortController();
+/**
+ * Over XMLHttpRequest, which reads an answer as it comes and ends it in one task of the page's thread: an answer
+ * to fetch() takes two (its head, then the body that reading it asks for), and whatever else is waiting (a frame,
+ * other answers) runs between them.
+ */
+export const xhrTransport: Transport = (call, timeout) => new Promise((resolve, reject) => {
+  const xhr = new XMLHttpRequest();
+  const header = { ...call.header };
+  const body = encodeFields(call.data);
+  let url = call.url;
+  if (call.method === 'GET') url = withQuery(url, body);
+  else if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['content-type'] = FORM_TYPE;
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
-    controller.abort();
+    xhr.abort();
   }, timeout);
-  const header = { ...call.header };
-  const body = encodeFields(call.data);
-  const init: RequestInit = { method: call.method, headers: header, signal: controller.signal };
-  let url = call.url;
-  if (call.method === 'GET') {
-    url = withQuery(url, body);
-  } else {
-    if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['content-type'] = FORM_TYPE;
-    init.body = body;
-  }
-  try {
-    const res = await fetch(url, init);
-    const text = await res.text();
-    return { statusCode: res.status, data: parseBody(text), header: headerRecord(res.headers) };
-  } catch {
-    throw transportFailure(timedOut);
-  } finally {
+  const fail = () => {
     clearTimeout(timer);
+    reject(transportFailure(timedOut));
+  };
+  xhr.onload = () => {
+    clearTimeout(timer);
+    resolve({ statusCode: xhr.status, data: parseBody(xhr.responseText), header: headerRecord(xhr.getAllResponseHeaders()) });
+  };
+  xhr.onerror = fail;
+  xhr.onabort = fail;
+  try {
+    xhr.open(call.method, url);
+    for (const [key, value] of Object.entries(header)) xhr.setRequestHeader(key, value);
+    xhr.send(call.method === 'GET' ? null : body);
+  } catch {
+    // an address or a header the browser refuses
+    fail();
   }
-};
+});
 
-let transport: Transport = fetchTransport;
+let transport: Transport = xhrTransport;
 
 /** Swaps the transport of request() (test fakes); without an argument the real one is back. */
 export function setTransport(next?: Transport): void {
-  transport = next ?? fetchTransport;
+  transport = next ?? xhrTransport;
 }
 
 export function isKitError(value: unknown): value is KitError {

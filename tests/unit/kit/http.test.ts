@@ -15,6 +15,52 @@ function stubFetch(answer: (url: string, init: RequestInit) => Promise<Response>
   return fetch;
 }
 
+/** A stand-in for XMLHttpRequest: it keeps what was sent and answers as `FakeXhr.answer` says (null: never). */
+class FakeXhr {
+  static last: FakeXhr | null = null;
+  static answer: (xhr: FakeXhr) => { status: number; body: string; headers?: string } | 'fail' | null = () => null;
+  upload: { onprogress?: (e: { loaded: number; total: number }) => void } = {};
+  headers: Record<string, string> = {};
+  method = '';
+  status = 0;
+  responseText = '';
+  responseHeaders = '';
+  timeout = 0;
+  sent: unknown = null;
+  url = '';
+  onload?: () => void;
+  ontimeout?: () => void;
+  onerror?: () => void;
+  onabort?: () => void;
+  constructor() { FakeXhr.last = this; }
+  open(method: string, url: string) { this.method = method; this.url = url; }
+  setRequestHeader(k: string, v: string) { this.headers[k] = v; }
+  getAllResponseHeaders() { return this.responseHeaders; }
+  send(body: unknown) {
+    this.sent = body;
+    const answer = FakeXhr.answer(this);
+    if (answer === 'fail') queueMicrotask(() => this.onerror?.());
+    else if (answer) {
+      queueMicrotask(() => {
+        Object.assign(this, { status: answer.status, responseText: answer.body, responseHeaders: answer.headers ?? '' });
+        this.onload?.();
+      });
+    }
+  }
+  abort() { this.onabort?.(); }
+}
+
+/** Requests go to the fake XMLHttpRequest, which answers each as `answer` says. */
+function stubXhr(answer: typeof FakeXhr.answer) {
+  FakeXhr.answer = answer;
+  vi.stubGlobal('XMLHttpRequest', FakeXhr);
+}
+
+afterEach(() => {
+  FakeXhr.last = null;
+  FakeXhr.answer = () => null;
+});
+
 /** A fetch that only ends when its signal aborts (a server that never answers). */
 const hanging = (_url: string, init: RequestInit) =>
   new Promise<Response>((_resolve, reject) => {
@@ -22,45 +68,43 @@ const hanging = (_url: string, init: RequestInit) =>
   });
 
 describe('request', () => {
-  it('posts the fields form-encoded and reads the JSON answer', async () => {
-    const fetch = stubFetch(() => new Response('{"status":1,"data":{"a":1}}', { status: 200 }));
+  it('posts the fields form-encoded and reads the JSON answer and its headers', async () => {
+    stubXhr(() => ({ status: 200, body: '{"status":1,"data":{"a":1}}', headers: 'Content-Type: application/json\r\nX-Trace: a:b\r\n' }));
     const res = await request({
       url: 'http://api.test/user/login',
       method: 'POST',
       header: { 'client-type': 'android' },
       data: { mobile: '138 0000', sign: 'a&b=c', list: '[1]', skipped: undefined, empty: null },
     });
-    expect(res.statusCode).toBe(200);
-    expect(res.data).toEqual({ status: 1, data: { a: 1 } });
-    const [url, init] = fetch.mock.calls[0];
-    expect(url).toBe('http://api.test/user/login');
-    expect(init.method).toBe('POST');
-    expect(init.headers).toMatchObject({ 'client-type': 'android', 'content-type': 'application/x-www-form-urlencoded' });
-    expect(new URLSearchParams(String(init.body))).toEqual(new URLSearchParams({ mobile: '138 0000', sign: 'a&b=c', list: '[1]', empty: '' }));
+    expect(res).toEqual({ statusCode: 200, data: { status: 1, data: { a: 1 } }, header: { 'content-type': 'application/json', 'x-trace': 'a:b' } });
+    const xhr = FakeXhr.last as FakeXhr;
+    expect([xhr.method, xhr.url]).toEqual(['POST', 'http://api.test/user/login']);
+    expect(xhr.headers).toEqual({ 'client-type': 'android', 'content-type': 'application/x-www-form-urlencoded' });
+    expect(new URLSearchParams(String(xhr.sent))).toEqual(new URLSearchParams({ mobile: '138 0000', sign: 'a&b=c', list: '[1]', empty: '' }));
   });
 
   it('sends a GET with its fields in the query, after a query the url already has', async () => {
-    const fetch = stubFetch(() => new Response('[]'));
+    stubXhr(() => ({ status: 200, body: '[]' }));
     await request({ url: 'http://files.test/format-list.json?v=1', method: 'GET', data: { q: 'a b/é' } });
-    expect(fetch.mock.calls[0][0]).toBe('http://files.test/format-list.json?v=1&q=a+b%2F%C3%A9');
-    expect(fetch.mock.calls[0][1].body).toBeUndefined();
+    expect(FakeXhr.last?.url).toBe('http://files.test/format-list.json?v=1&q=a+b%2F%C3%A9');
+    expect(FakeXhr.last?.sent).toBeNull();
   });
 
   it.each([
     ['text that is not JSON', 'Bad Gateway', 502, 'Bad Gateway'],
     ['an empty body', '', 200, ''],
   ])('gives %s as the data itself', async (_name, body, status, data) => {
-    stubFetch(() => new Response(body, { status }));
+    stubXhr(() => ({ status, body }));
     await expect(request({ url: 'http://api.test/x' })).resolves.toMatchObject({ statusCode: status, data });
   });
 
   it.each([
-    ['a time-out', 'request:fail timeout', hanging, true],
-    ['no network', 'request:fail abort', () => Promise.reject(new TypeError('Failed to fetch')), false],
-    ['another failure', 'request:fail', () => Promise.reject(new TypeError('Failed to fetch')), true],
+    ['a time-out', 'request:fail timeout', () => null, true],
+    ['no network', 'request:fail abort', () => 'fail' as const, false],
+    ['another failure', 'request:fail', () => 'fail' as const, true],
   ])('maps %s to "%s" without a message, and completes', async (_name, errMsg, answer, online) => {
     vi.useFakeTimers();
-    stubFetch(answer);
+    stubXhr(answer);
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
     const completes: CompleteRecord[] = [];
     const pending = request({ url: 'http://api.test/x' }, (c) => completes.push(c));
@@ -71,9 +115,16 @@ describe('request', () => {
     vi.restoreAllMocks();
   });
 
+  it('fails an address the browser refuses like a lost connection', async () => {
+    stubXhr(() => ({ status: 200, body: '' }));
+    vi.spyOn(FakeXhr.prototype, 'open').mockImplementation(() => { throw new SyntaxError('bad address'); });
+    await expect(request({ url: 'http://[bad/x' })).rejects.toStrictEqual({ errMsg: 'request:fail' });
+    vi.restoreAllMocks();
+  });
+
   it('does not time out before 60000 ms', async () => {
     vi.useFakeTimers();
-    stubFetch(hanging);
+    stubXhr(() => null);
     let settled = false;
     request({ url: 'http://api.test/x' }).catch(() => undefined).finally(() => { settled = true; });
     await vi.advanceTimersByTimeAsync(59999);
@@ -83,7 +134,7 @@ describe('request', () => {
   });
 
   it('completes an answered request with its status', async () => {
-    stubFetch(() => new Response('{}', { status: 500 }));
+    stubXhr(() => ({ status: 500, body: '{}' }));
     const completes: CompleteRecord[] = [];
     await request({ url: 'http://api.test/x' }, (c) => completes.push(c));
     expect(completes).toEqual([{ errMsg: 'request:ok', statusCode: 500 }]);
@@ -94,6 +145,7 @@ describe('request', () => {
     ['download', (done: () => void) => { downloadFile({ url: 'http://files.test/a.apk' }).promise.catch(() => undefined).finally(done); }],
   ])('times a %s out after the pages table\'s time-out of its kind', async (kind, start) => {
     vi.useFakeTimers();
+    stubXhr(() => null);
     stubFetch(hanging);
     const before = routes.table;
     routes.table = { ...table, timeouts: { request: 2000, socket: 60000, upload: 60000, download: 3000 } };
@@ -157,30 +209,6 @@ describe('downloadFile', () => {
 });
 
 describe('uploadFile', () => {
-  class FakeXhr {
-    static last: FakeXhr | null = null;
-    upload: { onprogress?: (e: { loaded: number; total: number }) => void } = {};
-    headers: Record<string, string> = {};
-    status = 0;
-    responseText = '';
-    timeout = 0;
-    sent: FormData | null = null;
-    url = '';
-    onload?: () => void;
-    ontimeout?: () => void;
-    onerror?: () => void;
-    onabort?: () => void;
-    constructor() { FakeXhr.last = this; }
-    open(_method: string, url: string) { this.url = url; }
-    setRequestHeader(k: string, v: string) { this.headers[k] = v; }
-    send(form: FormData) { this.sent = form; }
-    abort() { this.onabort?.(); }
-  }
-
-  afterEach(() => {
-    FakeXhr.last = null;
-  });
-
   it('posts the fields and the file as multipart, reporting progress and the answer', async () => {
     vi.stubGlobal('XMLHttpRequest', FakeXhr);
     stubFetch(() => new Response(new Blob(['png'], { type: 'image/png' })));
@@ -195,8 +223,9 @@ describe('uploadFile', () => {
     expect(xhr.url).toBe('http://oss.test/');
     expect(xhr.timeout).toBe(60000);
     expect(xhr.headers).toEqual({ 'client-type': 'web' });
-    expect([xhr.sent?.get('key'), xhr.sent?.get('policy')]).toEqual(['upload/a.png', 'p']);
-    expect(xhr.sent?.get('file')).toBeInstanceOf(Blob);
+    const form = xhr.sent as FormData;
+    expect([form.get('key'), form.get('policy')]).toEqual(['upload/a.png', 'p']);
+    expect(form.get('file')).toBeInstanceOf(Blob);
     xhr.upload.onprogress?.({ loaded: 50, total: 200 });
     xhr.status = 204;
     xhr.onload?.();
