@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin, type Rollup } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -60,39 +60,16 @@ function privacyConfig(): Plugin {
   };
 }
 
-/** The chunks of the entry page's code (the page's own and those it imports, the main script's left out) and its styles. */
-function entryPageFiles(bundle: Rollup.OutputBundle, entry: string): { scripts: Set<string>; styles: Set<string> } {
-  const chunks = Object.values(bundle).filter((out) => out.type === 'chunk');
-  const scripts = new Set<string>();
-  const styles = new Set<string>();
-  const visit = (name: string) => {
-    const chunk = chunks.find((c) => c.fileName === name);
-    if (!chunk || chunk.isEntry || scripts.has(name)) return;
-    scripts.add(name);
-    chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
-    chunk.imports.forEach(visit);
-  };
-  const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(`/src/${entry}.vue`));
-  if (page) visit(page.fileName);
-  return { scripts, styles };
-}
-
 /** Tells the browser's script engine that every function of the file runs on load (see below). */
 const ALL_FUNCTIONS_CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * The first screen's code, fetched and compiled early:
- * - the entry page's code is fetched beside the main script, not after it has run: the built page names the entry
- *   page's chunk and the chunks it imports as preloads (the entry is the pages table's), and links its styles as
- *   the page's own, so that the page's code, once it is asked for, does not wait for them to be added and loaded;
- * - the main script and the entry page's chunks open with the engine's compile hint, so that their functions are
- *   compiled while the file streams in, off the page's thread, instead of one by one on first call while the first
- *   screen is built. (Engines without the hint read a comment.) The build writes no source maps that the added
- *   line would shift.
+ * The main script, which holds the entry page (see the page registry), opens with the engine's compile hint, so that
+ * its functions are compiled while the file streams in, off the page's thread, instead of one by one on first call
+ * while the first screen is built. (Engines without the hint read a comment.) The build writes no source maps that
+ * the added line would shift.
  */
 function firstScreenCode(): Plugin {
-  const table = readFileSync(fileURLToPath(new URL('./src/pages.ts', import.meta.url)), 'utf8');
-  const entry = /\bentry:\s*'([^']+)'/.exec(table)?.[1];
   return {
     name: 'ardesa-first-screen-code',
     apply: 'build',
@@ -100,24 +77,10 @@ function firstScreenCode(): Plugin {
       // after the build's own additions to the code: the hint opens the file
       order: 'post',
       handler(_options, bundle) {
-        if (!entry) return;
-        const { scripts } = entryPageFiles(bundle, entry);
         for (const out of Object.values(bundle)) {
-          if (out.type !== 'chunk' || out.code.startsWith(ALL_FUNCTIONS_CALLED_ON_LOAD)) continue;
-          const onLoad = (out.isEntry && out.facadeModuleId?.endsWith('/index.html')) || scripts.has(out.fileName);
-          if (onLoad) out.code = ALL_FUNCTIONS_CALLED_ON_LOAD + out.code;
+          if (out.type !== 'chunk' || !out.isEntry || !out.facadeModuleId?.endsWith('/index.html')) continue;
+          if (!out.code.startsWith(ALL_FUNCTIONS_CALLED_ON_LOAD)) out.code = ALL_FUNCTIONS_CALLED_ON_LOAD + out.code;
         }
-      },
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        if (!entry || !ctx.bundle || ctx.path !== '/index.html') return html;
-        const { scripts, styles } = entryPageFiles(ctx.bundle, entry);
-        return [
-          ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
-          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
-        ];
       },
     },
   };

@@ -1,4 +1,6 @@
 import type { PageEntry, PageRegistry, PageStyle, PagesTable } from '@/kit';
+// The entry page is a part of the main script: its code is needed at once, and one file comes sooner than several.
+import StoreHome from './pages/store/home.vue';
 
 const THEME_RED = '#d81e06';
 
@@ -131,7 +133,7 @@ export const pagesTable: PagesTable = {
  * until then the router refuses it.
  */
 export const pageComponents: PageRegistry = {
-  'pages/store/home': () => import('./pages/store/home.vue'),
+  'pages/store/home': StoreHome,
   'pages/user/address': () => import('./pages/user/address.vue'),
   'pages/user/address-form': () => import('./pages/user/address-form.vue'),
   'pages/map/map-tab': () => import('./pages/map/map-tab.vue'),

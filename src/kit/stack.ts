@@ -29,8 +29,10 @@ export interface LivePage {
   /** the page's own scroll container, once the shell has drawn it */
   scroller: HTMLElement | null;
   /**
-   * The app's first page is built in a task after its layer's: at launch the layer's task also runs the page's
-   * freshly loaded code, and both together would hold the first screen up in one long task.
+   * The app's first page is built once its layer has been drawn, in a task of its own: at launch the app's start
+   * and the layer are one task already, the page's building would make it a long one, and the screen shows the
+   * layer's bars while the page is built. Its first answer, mostly there by then, is drawn next, before another
+   * frame would lay the page out without it.
    */
   buildLater: boolean;
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VueWrapper, flushPromises } from '@vue/test-utils';
 import PullRefresh from '@/kit/shell/KitPullRefresh.vue';
 import type { App } from 'vue';
@@ -19,7 +19,13 @@ function rootWrapper(root: HTMLElement): VueWrapper {
 }
 let appLog: string[] = [];
 
-async function start(pages: PageRegistry = registry()): Promise<HTMLElement> {
+/** The app's first page is built after the frame that draws its layer, in a task of its own. */
+const firstPageBuilt = async () => {
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  await flushPromises();
+};
+
+async function start(pages: PageRegistry = registry(), { waitForPage = true } = {}): Promise<HTMLElement> {
   const record: AppRecord = {
     globalData: {},
     onLaunch: () => appLog.push('onLaunch'),
@@ -30,6 +36,7 @@ async function start(pages: PageRegistry = registry()): Promise<HTMLElement> {
   app = createKitApp(record, table, pages);
   app.mount(root);
   await flushPromises();
+  if (waitForPage) await firstPageBuilt();
   return root;
 }
 
@@ -43,17 +50,24 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   app?.unmount();
   app = null;
   document.body.innerHTML = '';
 });
 
 describe('start-up', () => {
-  it('runs the app launch and show, then opens the entry page as the only page, built a task after its layer', async () => {
-    const root = await start();
+  it('runs the app launch and show, then opens the entry page as the only page, built after its layer is drawn', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    const root = await start(registry(), { waitForPage: false });
     expect(appLog).toEqual(['onLaunch', 'onShow']);
     expect(routes()).toEqual(['pages/store/home']);
     expect(root.querySelector('.kit-page[data-route="pages/store/home"]')).not.toBeNull();
+    await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
+    expect(events).toEqual([]);
+    frames.splice(0).forEach((frame) => frame(0));
     expect(events).toEqual([]);
     await new Promise((r) => setTimeout(r, 0));
     await flushPromises();
@@ -244,6 +258,27 @@ describe('page chrome', () => {
     await flushPromises();
     expect(pull.props('modelValue')).toBe(false);
     expect(scrolls.at(-1)).toBe(0);
+  });
+});
+
+describe('reaching the bottom', () => {
+  it('is told once the page has been scrolled, never to a page too short to scroll', async () => {
+    const observers: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
+    vi.stubGlobal('IntersectionObserver', class {
+      constructor(callback: (entries: Array<{ isIntersecting: boolean }>) => void) { observers.push(callback); }
+      observe() {}
+      disconnect() {}
+    });
+    let reached = 0;
+    const root = await start(registry({ 'pages/store/home': loggingPage('home', { onReachBottom() { reached++; } }) }));
+    const sentinelSeen = () => observers.forEach((callback) => callback([{ isIntersecting: true }]));
+    sentinelSeen();
+    expect(reached).toBe(0);
+    const scroller = root.querySelector<HTMLElement>('.kit-page-scroll') as HTMLElement;
+    scroller.scrollTop = 400;
+    scroller.dispatchEvent(new Event('scroll'));
+    sentinelSeen();
+    expect(reached).toBe(1);
   });
 });
 
