@@ -74,8 +74,14 @@ const homeCalls = (calls: HttpCall[]) => calls.filter((c) => pathOf(c) === '/sto
 
 let globalData: GlobalData;
 
-/** Cards come in a few per task once their page is in. */
-const cardsIn = () => vi.advanceTimersByTimeAsync(50);
+/** Cards come in a few per frame once their page is in and the cover has gone: frames (the test page's come at
+ * once) each followed by a task. */
+async function cardsIn() {
+  for (let frame = 0; frame < 10; frame++) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await vi.advanceTimersByTimeAsync(16);
+  }
+}
 
 /** Opens the home and lets its loading cover go (100 ms after the first answer). */
 async function openHome(mocks: Loose = {}) {

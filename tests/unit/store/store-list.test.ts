@@ -71,6 +71,15 @@ describe('StoreList', () => {
     expect(names(wrapper)).toEqual(['商品90', '商品91']);
   });
 
+  it('brings in only the first cards while the list is covered, the rest once it is shown', async () => {
+    const list = Array.from({ length: 12 }, (_, i) => item(i + 1));
+    const wrapper = await mountList({ isList: true, list, pictures: false });
+    expect(names(wrapper)).toEqual(['商品1', '商品2']);
+    await wrapper.setProps({ pictures: true });
+    await allShown(wrapper);
+    expect(names(wrapper)).toHaveLength(12);
+  });
+
   it('shows the card picture, name, wish-card price and exchanges', async () => {
     const wrapper = await mountList({ list: [item(7)] });
     const card = wrapper.find('.store-card');
