@@ -119,9 +119,9 @@ const LOAD_PROBE = `
   const observer = new MutationObserver(() => {
     if (!document.querySelector('.store-card')) return;
     if (!probe.cardInDom) probe.cardInDom = performance.now();
-    // shown means no longer under the page's loading cover
-    const cover = document.querySelector('.store-home__cover');
-    if (cover && getComputedStyle(cover).display !== 'none') return;
+    // shown means no longer under the page's loading cover, which leaves the page when it goes (asking for its
+    // style would make the browser work out the page's styles in the middle of the page's own work)
+    if (document.querySelector('.store-home__cover')) return;
     observer.disconnect();
     requestAnimationFrame(() => setTimeout(() => {
       probe.firstCard = performance.now();
