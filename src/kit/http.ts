@@ -80,7 +80,7 @@ function headerRecord(block: string): Record<string, string> {
  * to fetch() takes two (its head, then the body that reading it asks for), and whatever else is waiting (a frame,
  * other answers) runs between them.
  */
-export const xhrTransport: Transport = (call, timeout) => new Promise((resolve, reject) => {
+const xhrTransport: Transport = (call, timeout) => new Promise((resolve, reject) => {
   const xhr = new XMLHttpRequest();
   const header = { ...call.header };
   const body = encodeFields(call.data);
