@@ -74,8 +74,10 @@ const homeCalls = (calls: HttpCall[]) => calls.filter((c) => pathOf(c) === '/sto
 
 let globalData: GlobalData;
 
-/** Cards come in a few per frame once their page is in and the cover has gone: frames (the test page's come at
- * once) each followed by a task. */
+/**
+ * Cards come in a few per frame once their page is in and the cover has gone: frames (the test page's come at once),
+ * each followed by a task.
+ */
 async function cardsIn() {
   for (let frame = 0; frame < 10; frame++) {
     await new Promise((resolve) => requestAnimationFrame(resolve));
