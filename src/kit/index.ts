@@ -50,7 +50,7 @@ export { showSharePanel, hideSharePanel, isSharePanelShown } from './share-panel
 /* ---------- app runtime, WeChat, QQ, payments (bridge) ---------- */
 export {
   getLaunchArguments, quitApp, getPushClientId, installPackage, canInstallPackages, downloadAndInstall, share,
-  shareSystem, captureScreen, getProvider, requestPayment, appleProducts, applePay, openMiniProgram,
+  shareSystem, captureScreen, getProvider, canRequestPayment, requestPayment, appleProducts, applePay, openMiniProgram,
 } from './runtime';
 export { bridge, noHost } from './host';
 export {

@@ -72,6 +72,11 @@ export async function getProvider(opts: { service: 'payment' | 'oauth' | 'share'
   return { provider: (list ?? []).map((p) => p.id) };
 }
 
+/** Whether a host is there that can pay through WeChat Pay or Alipay; a browser cannot. */
+export function canRequestPayment(): boolean {
+  return typeof bridge()?.requestPayment === 'function';
+}
+
 export function requestPayment(opts: { provider: string; orderInfo: unknown }): Promise<{ errMsg: string }> {
   const host = bridge();
   if (!host?.requestPayment) return Promise.reject(noHost('requestPayment'));

@@ -96,7 +96,8 @@ export const ApplePaymentMixin = defineComponent({
         this.alert(message ? `${NOT_VERIFIED_TEXT}：${message}` : NOT_VERIFIED_TEXT);
         throw answer;
       }
-      this.paymentSuccess(answer);
+      // the receipt was taken, not yet the payment: only the caller's check may say paid
+      this.showPayment = false;
       this.$emit('paySuccess', this.orderSn, this.paymentParams.module);
       return result;
     },

@@ -2,6 +2,7 @@ import { defineComponent } from 'vue';
 import { hideLoading, showLoading } from '@/kit';
 import type { QueryRecord } from '@/kit';
 import CommonMixin from '@/mixins/global/CommonMixin';
+import type { ApiResponse, RequestOptions } from '@/mixins/request/RequestMixin';
 import { isRecord } from '@/lib/utils/record';
 import { NumberUtil } from '@/lib/utils/NumberUtil';
 import { mergeUrlParams, safeDecode } from '@/lib/utils/url';
@@ -12,8 +13,24 @@ export const PAY_STATUS_LOADING_MS = 2000;
 /** Unpaid answers counted before the next one gives up (the alert comes with the eleventh). */
 export const PAY_STATUS_MAX = 10;
 export const PAY_FAILED_TEXT = '支付可能失败了，请重新下单';
+const PAY_CHECK_LOADING = '查询支付状态';
 
 type PollState = 'idle' | 'polling' | 'paid' | 'failed';
+
+interface CheckAsker {
+  post(path: string, fields: Record<string, unknown>, loadingText: string): Promise<ApiResponse>;
+  nativeRequest(path: string, fields: Record<string, unknown>, complete: () => void, options: RequestOptions): Promise<ApiResponse>;
+}
+
+/**
+ * One payment check with the loading text "查询支付状态". Once the user has heard of a failed check, the later ones
+ * of the same polling fail without a word (the polling counts them and ends with its own text).
+ */
+export function askPayCheck(vm: CheckAsker, path: string, quiet: boolean): Promise<ApiResponse> {
+  if (!quiet) return vm.post(path, {}, PAY_CHECK_LOADING);
+  showLoading({ title: PAY_CHECK_LOADING });
+  return vm.nativeRequest(path, {}, () => hideLoading(), { stale: () => true });
+}
 
 const queryText = (options: QueryRecord | undefined, key: string): string => {
   const value = options?.[key];
@@ -37,7 +54,7 @@ export const PaymentCallbackMixin = defineComponent({
       showPayment: false,
       isSuccess: false,
       queryNumber: 0,
-      payPoll: { run: 0, orderSn: '', state: 'idle' as PollState },
+      payPoll: { run: 0, orderSn: '', state: 'idle' as PollState, failureTold: false },
     };
   },
   onLoad(options?: QueryRecord) {
@@ -77,7 +94,7 @@ export const PaymentCallbackMixin = defineComponent({
       const order = String(orderSn ?? '');
       if (this.payPoll.state !== 'idle' && this.payPoll.state !== 'failed' && this.payPoll.orderSn === order) return;
       this.stopPayPolling();
-      this.payPoll = { run: this.payPoll.run + 1, orderSn: order, state: 'polling' };
+      this.payPoll = { run: this.payPoll.run + 1, orderSn: order, state: 'polling', failureTold: false };
       this.queryNumber = 0;
       this.isSuccess = false;
       const run = this.payPoll.run;
@@ -93,26 +110,36 @@ export const PaymentCallbackMixin = defineComponent({
       if (handle !== undefined) clearInterval(handle);
     },
 
-    /** One check; an answer for a polling that has ended (or been replaced) is ignored. */
+    /**
+     * One check; an answer for a polling that has ended (or been replaced) is ignored. A failed check counts
+     * toward the limit as an unpaid answer does.
+     */
     getPayStatus(orderSn: unknown, module: unknown, forRun?: number): Promise<void> {
       const run = forRun ?? this.payPoll.run;
       const path = mergeUrlParams(CHECK_PAY_PATH, { module: String(module ?? ''), orderSn: String(orderSn ?? '') });
-      return this.post(path, {}, '查询支付状态').then((envelope) => {
-        if (run !== this.payPoll.run || this.payPoll.state !== 'polling') return;
+      const current = () => run === this.payPoll.run && this.payPoll.state === 'polling';
+      const notPaid = () => {
+        if (this.queryNumber >= PAY_STATUS_MAX) {
+          this.payPoll.state = 'failed';
+          this.stopPayPolling();
+          this.alert(PAY_FAILED_TEXT);
+        } else {
+          this.queryNumber += 1;
+        }
+      };
+      return askPayCheck(this, path, this.payPoll.failureTold).then((envelope) => {
+        if (!current()) return;
         this.isSuccess = isPaid(envelope.data);
         if (!this.isSuccess) {
-          if (this.queryNumber >= PAY_STATUS_MAX) {
-            this.payPoll.state = 'failed';
-            this.stopPayPolling();
-            this.alert(PAY_FAILED_TEXT);
-          } else {
-            this.queryNumber += 1;
-          }
+          notPaid();
           return;
         }
         this.payPoll.state = 'paid';
         this.stopPayPolling();
         this.toast('操作成功', 'success').then(() => this.afterPaySuccess(orderSn, module));
+      }, () => {
+        if (run === this.payPoll.run) this.payPoll.failureTold = true;
+        if (current()) notPaid();
       });
     },
 

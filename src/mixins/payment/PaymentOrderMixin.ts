@@ -61,9 +61,11 @@ export const PaymentOrderMixin = defineComponent({
       return NO_MONEY_PAY_NAME;
     },
 
-    /** The default success hook; hosts that confirm payments themselves put their own in its place. */
+    /**
+     * The default success hook; hosts that confirm payments themselves put their own in its place. It says
+     * nothing: a platform's success is no payment until the server's check.
+     */
     paymentSuccess(_answer?: unknown): void {
-      this.toast('支付成功了');
       this.showPayment = false;
     },
   },

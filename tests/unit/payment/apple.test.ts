@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { getStorageSync, type HttpResponse, type KitError } from '@/kit';
-import { fakeDialogs, fakePaymentHost, fakeRouter, ok, type FakeDialogs } from '@/kit/testing';
+import { callPageHook, fakeDialogs, fakePaymentHost, fakeRouter, ok, type FakeDialogs } from '@/kit/testing';
+import VipPage from '@/pages/user/vip.vue';
 import { freshGlobalData } from '../request/harness';
-import { CREATE, RECEIPT, envelope, mountPayer, payServer, TIMERS } from './harness';
+import { CHECK, CREATE, RECEIPT, envelope, mountPayer, paid, payServer, TIMERS, unpaid } from './harness';
 
 let dialogs: FakeDialogs;
 const queued = () => (getStorageSync('requestQueue') || []) as Array<{ url: string; data: Record<string, string> }>;
@@ -51,7 +52,8 @@ describe('the Apple receipt', () => {
     expect(run.outcome).toBe(outcome);
     const verified = outcome === 'verified';
     expect(run.wrapper.emitted('paySuccess') ?? []).toEqual(verified ? [['P9', 'UserVipOrderPay']] : []);
-    expect(dialogs.toasts.filter((t) => t.title === '支付成功了')).toHaveLength(verified ? 1 : 0);
+    // a receipt the server took is no payment yet: the popup says nothing, the caller's check speaks
+    expect(dialogs.toasts).toEqual([]);
     expect(dialogs.modals.map((m) => m.content)).toEqual(alert ? [alert] : []);
     expect(queued()).toHaveLength(left);
     expect(dialogs.loading).toBeNull();
@@ -92,6 +94,32 @@ describe('the Apple receipt', () => {
     expect(wrapper.emitted('paySuccess')).toBeUndefined();
     expect(dialogs.toasts).toEqual([]);
     expect(queued()).toEqual([]);
+  });
+});
+
+describe('a verified Apple purchase on the VIP page', () => {
+  it.each([
+    ['paid', paid, '操作成功', null],
+    ['unpaid eleven times', unpaid, null, '支付可能失败了，请重新下单'],
+  ])('says paid only when the server\'s check says %s', async (_case, check, toast, alert) => {
+    fakePaymentHost();
+    payServer({
+      '/user/user-vip-order/get-prices': () => envelope({ data: { list: [{ vipId: '2', price: '68', des: [] }], user: {} } }),
+      [CREATE]: () => envelope({ data: { orderSn: 'P9' } }),
+      [RECEIPT]: () => envelope({ data: {} }),
+      [CHECK]: check,
+    });
+    const wrapper = mount(VipPage);
+    callPageHook(wrapper.vm, 'onLoad', {});
+    await flushPromises();
+    await wrapper.findAll('button').find((b) => b.text() === '开通VIP')?.trigger('click');
+    await vi.advanceTimersByTimeAsync(100 + 1000);
+    await flushPromises();
+    expect(wrapper.findComponent({ name: 'PaymentPopup' }).emitted('paySuccess')).toEqual([['P9', 'UserVipOrderPay']]);
+    expect(dialogs.toasts).toEqual([]);
+    for (let i = 0; i < 11; i++) await vi.advanceTimersByTimeAsync(3800);
+    expect(dialogs.toasts.map((t) => t.title)).toEqual(toast ? [toast] : []);
+    expect(dialogs.modals.map((m) => m.content)).toEqual(alert ? [alert] : []);
   });
 });
 

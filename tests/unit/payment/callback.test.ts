@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import type { HttpResponse } from '@/kit';
+import type { HttpResponse, KitError } from '@/kit';
 import { callPageHook, fakeDialogs, fakeHttp, fakeRouter, type FakeDialogs } from '@/kit/testing';
 import PaymentCallbackMixin from '@/mixins/payment/PaymentCallbackMixin';
 import PaySuccessPage from '@/pages/store/order/pay-success.vue';
 import { freshGlobalData } from '../request/harness';
-import { CHECK, inTurn, paid, payServer, refused, TIMERS, unpaid } from './harness';
+import { CHECK, envelope, inTurn, paid, payServer, refused, TIMERS, unpaid } from './harness';
 
 let dialogs: FakeDialogs;
 let router: ReturnType<typeof fakeRouter>;
@@ -64,18 +64,25 @@ describe('the polling after paySuccess', () => {
     expect(checks(calls)).toHaveLength(1);
   });
 
-  const sequence = (refusals: number, unpaidAnswers: number) =>
-    [...Array(refusals).fill(() => refused()), ...Array(unpaidAnswers).fill(unpaid), paid];
+  const failures = {
+    refused: () => refused('系统繁忙'),
+    lost: (): KitError => ({ errMsg: 'request:fail' }),
+  };
+  const sequence = (failed: number, how: keyof typeof failures, unpaidAnswers: number) =>
+    [...Array(failed).fill(failures[how]), ...Array(unpaidAnswers).fill(unpaid), paid];
 
   it.each([
-    ['ten unpaid answers, then paid', 0, 10, 'paid'],
-    ['two refused and ten unpaid answers, then paid (refusals are not counted)', 2, 10, 'paid'],
-    ['eleven unpaid answers', 0, 11, 'given up'],
-  ])('%s: %s', async (_case, refusals, unpaidAnswers, outcome) => {
-    const calls = payServer({ [CHECK]: inTurn(...sequence(refusals, unpaidAnswers)) });
+    ['ten unpaid answers, then paid', 0, 'refused', 10, 'paid'],
+    ['two refused and eight unpaid answers, then paid', 2, 'refused', 8, 'paid'],
+    ['eleven unpaid answers', 0, 'refused', 11, 'given up'],
+    ['two refused and nine unpaid answers (a failed check counts)', 2, 'refused', 9, 'given up'],
+    ['eleven refused checks', 11, 'refused', 0, 'given up'],
+    ['eleven checks without an answer', 11, 'lost', 0, 'given up'],
+  ] as const)('%s: %s', async (_case, failed, how, unpaidAnswers, outcome) => {
+    const calls = payServer({ [CHECK]: inTurn(...sequence(failed, how, unpaidAnswers)) });
     const vm = mountPage();
     vm.paymentSuccess('P1', 'm');
-    await ticks(refusals + unpaidAnswers + 1);
+    await ticks(Math.min(failed + unpaidAnswers + 1, 11));
     await vi.advanceTimersByTimeAsync(1000);
     if (outcome === 'paid') {
       expect(alerts().filter((a) => a === '支付可能失败了，请重新下单')).toEqual([]);
@@ -85,8 +92,29 @@ describe('the polling after paySuccess', () => {
       expect(dialogs.toasts.filter((t) => t.title === '操作成功')).toEqual([]);
       expect(checks(calls)).toHaveLength(11);
     }
+    // a failure's message is told once, not at every check
+    const told = [...alerts(), ...dialogs.toasts.map((t) => t.title)].filter((t) => t === '系统繁忙' || t === '很抱歉，服务器出错了，请稍候再试');
+    expect(told).toHaveLength(failed ? 1 : 0);
     await ticks(3);
-    expect(checks(calls)).toHaveLength(refusals + unpaidAnswers + (outcome === 'paid' ? 1 : 0));
+    expect(checks(calls)).toHaveLength(outcome === 'paid' ? failed + unpaidAnswers + 1 : 11);
+  });
+
+  it.each([
+    ['{}', {}],
+    ['{isSuccess: \'\'}', { isSuccess: '' }],
+    ['{isSuccess: 0}', { isSuccess: 0 }],
+    ['{isSuccess: \'true\'}', { isSuccess: 'true' }],
+    ['data: null', null],
+    ['{isSuccess: \'2\'}', { isSuccess: '2' }],
+  ])('a check answering %s is not paid', async (_case, data) => {
+    payServer({ [CHECK]: () => envelope({ data }) });
+    const vm = mountPage();
+    vm.paymentSuccess('P1', 'm');
+    await ticks(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(dialogs.toasts.filter((t) => t.title === '操作成功')).toEqual([]);
+    expect(backs()).toEqual([]);
+    expect(vm.queryNumber).toBe(1);
   });
 
   it('ignores answers that come after the end state: success and failure never both show', async () => {
@@ -123,14 +151,17 @@ describe('the polling after paySuccess', () => {
     expect(backs()).toHaveLength(1);
   });
 
-  it('a second report of the same order starts no second polling', async () => {
+  it('a second report of the same order starts no second polling and keeps the count', async () => {
     const calls = payServer({ [CHECK]: unpaid });
     const vm = mountPage();
     vm.paymentSuccess('P1', 'm');
-    await vi.advanceTimersByTimeAsync(1000);
+    await ticks(6);
     vm.paymentSuccess('P1', 'm');
+    await ticks(5);
+    expect(checks(calls)).toHaveLength(11);
+    expect(alerts()).toEqual(['支付可能失败了，请重新下单']);
     await ticks(3);
-    expect(checks(calls)).toHaveLength(3);
+    expect(checks(calls)).toHaveLength(11);
   });
 
   it('ends when the page is unloaded', async () => {
@@ -203,6 +234,16 @@ describe('the payment result page', () => {
     expect(wrapper.text()).not.toContain('支付成功');
     await ticks(3);
     expect(held).toHaveLength(23);
+  });
+
+  it('counts a failed check as unpaid, tells its message once and ends with its own text', async () => {
+    const calls = payServer({ [CHECK]: inTurn(() => refused('系统繁忙'), () => ({ errMsg: 'request:fail' }), unpaid) });
+    const wrapper = openResult({ orderSn: 'S1' });
+    await ticks(25);
+    expect(checks(calls)).toHaveLength(21);
+    expect(wrapper.text()).toContain('支付可能失败了，请重新下单');
+    expect(alerts()).toEqual(['系统繁忙']);
+    expect(dialogs.toasts).toEqual([]);
   });
 
   it('opens the home tab and the orders list from its buttons', async () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { applePay, appleProducts } from '@/kit';
 import { fakeDialogs, fakePaymentHost, fakeRouter, type FakeDialogs } from '@/kit/testing';
+import { NO_PAY_HOST_TEXT } from '@/mixins/payment/CommonPaymentMixin';
 import { platformProvider } from '@/mixins/payment/payments';
 import { freshGlobalData } from '../request/harness';
 import { CHECK, CREATE, envelope, inTurn, mountPayer, paid, payServer, refused, TIMERS, unpaid } from './harness';
@@ -59,10 +60,13 @@ describe('provider mapping', () => {
     expect(host.payments).toHaveLength(1);
   });
 
-  it('fails clearly without a phone host', async () => {
-    payServer({ [CREATE]: () => envelope({ data: { orderSn: 'P1', orderInfo: 'x' } }) });
+  it('fails clearly without a phone host, and makes no order for a payment that cannot happen', async () => {
+    const calls = payServer({ [CREATE]: () => envelope({ data: { orderSn: 'P1', orderInfo: 'x' } }) });
     const { vm } = mountPayer();
     await expect(vm.goPayment('AliPay')).rejects.toEqual({ errMsg: 'requestPayment:fail no native host' });
+    await expect(vm.goPayment('WeChatPay')).rejects.toEqual({ errMsg: 'requestPayment:fail no native host' });
+    expect(calls.filter((c) => c.path === CREATE)).toEqual([]);
+    expect(dialogs.modals.map((m) => m.content)).toEqual([NO_PAY_HOST_TEXT, NO_PAY_HOST_TEXT]);
     await expect(appleProducts(['ard_vip_a_1'])).rejects.toEqual({ errMsg: 'appleProducts:fail no native host' });
     await expect(applePay({ productid: 'ard_vip_a_1', quantity: 1, username: 'P1' })).rejects.toEqual({ errMsg: 'applePay:fail no native host' });
     expect(vm.iapChannel).toBeNull();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { fakeDialogs, fakePaymentHost, fakeRouter, type FakeDialogs } from '@/kit/testing';
+import { fakeDialogs, fakeHost, fakePaymentHost, fakeRouter, type FakeDialogs } from '@/kit/testing';
+import { NO_PAY_HOST_TEXT } from '@/mixins/payment/CommonPaymentMixin';
 import PaymentPopup from '@/components/payment/payment-popup.vue';
 import { freshGlobalData } from '../request/harness';
 import { CREATE, envelope, payServer, RECEIPT, TIMERS } from './harness';
@@ -139,6 +140,32 @@ describe('the channel sheet', () => {
     expect(wrapper.emitted('close')).toEqual([[]]);
     await vi.advanceTimersByTimeAsync(500);
     expect(sheet()).toEqual([]);
+  });
+
+  it('a platform result whose errMsg tells of a failure is no success', async () => {
+    const { wrapper, host } = await start({ platform: 'android', money: '68' });
+    fakeHost({ ...window.ArdesaHost, requestPayment: async (opts) => {
+      host.payments.push({ ...opts });
+      return { errMsg: 'requestPayment:fail' };
+    } });
+    await wrapper.findAll('.payment-channel-list__row')[1].trigger('click');
+    await flushPromises();
+    expect(host.payments).toHaveLength(1);
+    expect(wrapper.emitted('paySuccess')).toBeUndefined();
+    expect(wrapper.emitted('close')).toEqual([[]]);
+  });
+
+  it('without a host that can pay, a tap says so and makes no order', async () => {
+    const { wrapper, creates, sheet } = await start({ platform: 'android', money: '68' });
+    delete window.ArdesaHost;
+    for (const row of [0, 1]) {
+      await wrapper.findAll('.payment-channel-list__row')[row].trigger('click');
+      await flushPromises();
+    }
+    expect(dialogs.modals.map((m) => m.content)).toEqual([NO_PAY_HOST_TEXT, NO_PAY_HOST_TEXT]);
+    expect(creates()).toEqual([]);
+    expect(wrapper.emitted('paySuccess')).toBeUndefined();
+    expect(sheet()).toEqual(['支付宝支付', '微信支付']);
   });
 
   it('a cancelled payment closes without paySuccess and leaves the sheet open for another channel', async () => {
