@@ -3,13 +3,16 @@ import { config } from '@vue/test-utils';
 import { installPageEvents } from '@/kit';
 import { resetKit } from '@/kit/testing';
 import { installGlobalSettings } from '@/lib/globals';
+import { forgetRequestQueueRuns } from '@/mixins/request/RequestQueueMixin';
 
 // Components mounted in tests see what the app installs: the page-event merge strategies and the global settings.
 config.global.plugins.push({ install: installPageEvents }, { install: installGlobalSettings });
 
 afterEach(() => {
   // Tests of the fake server run in Node, without a window to reset.
-  if (typeof window !== 'undefined') resetKit();
+  if (typeof window === 'undefined') return;
+  resetKit();
+  forgetRequestQueueRuns();
 });
 
 // Vant's bars measure themselves again 100, 200 and 300 ms after mounting; let those timers run before the

@@ -8,6 +8,9 @@ import { APPLE_PAY_NAME, APPLE_PROVIDER, APPLE_RECEIPT_PATH } from './payments';
 /** Wait between queueing a receipt and posting the queue. */
 export const RECEIPT_POST_DELAY_MS = 1000;
 export const NOT_VERIFIED_TEXT = '支付未完成';
+/** The receipt could neither be posted nor kept on the device: only this run can post it again. */
+export const RECEIPT_NOT_KEPT_TEXT = '支付未完成：设备存储空间已满，购买凭证未能保存，请不要关闭应用，稍后会自动重新提交';
+const RECEIPT_NOT_KEPT = 'applePay:fail receipt not kept';
 export const NO_APPLE_TEXT = '当前设备不支持苹果支付';
 export const NO_PRODUCT_TEXT = '该项目暂不支持苹果支付';
 
@@ -87,7 +90,7 @@ export const ApplePaymentMixin = defineComponent({
         answer = await this.iosVerifyReceipt(result);
       } catch (error) {
         hideLoading();
-        this.alert(NOT_VERIFIED_TEXT);
+        this.alert(error === RECEIPT_NOT_KEPT ? RECEIPT_NOT_KEPT_TEXT : NOT_VERIFIED_TEXT);
         throw error;
       }
       hideLoading();
@@ -115,9 +118,9 @@ export const ApplePaymentMixin = defineComponent({
         transactionIdentifier: result.transactionIdentifier,
       };
       return new Promise((resolve, reject) => {
-        this.saveRequestQueue(APPLE_RECEIPT_PATH, receipt, resolve);
+        const kept = this.saveRequestQueue(APPLE_RECEIPT_PATH, receipt, resolve);
         setTimeout(() => {
-          this.runRequestQueue().catch(reject);
+          this.runRequestQueue().catch((error: unknown) => reject(kept ? error : RECEIPT_NOT_KEPT));
         }, RECEIPT_POST_DELAY_MS);
       });
     },

@@ -3,7 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { getStorageSync, type HttpResponse, type KitError } from '@/kit';
 import { callPageHook, fakeDialogs, fakePaymentHost, fakeRouter, ok, type FakeDialogs } from '@/kit/testing';
 import VipPage from '@/pages/user/vip.vue';
-import { freshGlobalData } from '../request/harness';
+import { RECEIPT_NOT_KEPT_TEXT } from '@/mixins/payment/ApplePaymentMixin';
+import { freshGlobalData, fullStorage } from '../request/harness';
 import { CHECK, CREATE, RECEIPT, envelope, mountPayer, paid, payServer, TIMERS, unpaid } from './harness';
 
 let dialogs: FakeDialogs;
@@ -59,6 +60,23 @@ describe('the Apple receipt', () => {
     expect(dialogs.loading).toBeNull();
   });
 
+  it.each([
+    ['answered', 'verified', () => envelope({ data: {} }), []],
+    ['not answered either', 'not verified', (): KitError => ({ errMsg: 'request:fail' }), [RECEIPT_NOT_KEPT_TEXT]],
+  ])('on a full storage is posted from memory; %s, the purchase is %s', async (_case, outcome, answer, alerts) => {
+    fakePaymentHost();
+    const full = fullStorage();
+    try {
+      const run = await purchase(answer);
+      expect(run.calls.filter((c) => c.path === RECEIPT)).toHaveLength(1);
+      expect(run.outcome).toBe(outcome);
+      expect(dialogs.modals.map((m) => m.content)).toEqual(alerts);
+      expect(run.wrapper.emitted('paySuccess') ?? []).toEqual(outcome === 'verified' ? [['P9', 'UserVipOrderPay']] : []);
+    } finally {
+      full.mockRestore();
+    }
+  });
+
   it('is queued signed, with the purchase\'s fields, and is the one receipt posted', async () => {
     fakePaymentHost();
     const { calls } = await purchase(() => envelope({ data: {} }));
@@ -93,6 +111,7 @@ describe('the Apple receipt', () => {
     expect(await outcome).toBe('not verified');
     expect(wrapper.emitted('paySuccess')).toBeUndefined();
     expect(dialogs.toasts).toEqual([]);
+    await flushPromises();
     expect(queued()).toEqual([]);
   });
 });

@@ -25,3 +25,10 @@ export const settle = flushPromises;
 
 /** Fake timers that leave setImmediate alone, so settle() still works. */
 export const TIMERS: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'Date'] };
+
+/** Makes every storage write throw as a full quota does (reads and removals still work); undo with mockRestore. */
+export function fullStorage() {
+  return vi.spyOn(window.localStorage, 'setItem').mockImplementation(() => {
+    throw new DOMException('full', 'QuotaExceededError');
+  });
+}
