@@ -16,8 +16,27 @@ export const LOGIN_LOCK_MS = 500;
 // App-wide, not per component: two code-100 answers to two pages must not stack two login pages either.
 let loginOpening = false;
 
+// What the storage refused to keep (a full quota): the session lives on in memory for this run.
+const unsaved = new Map<string, unknown>();
+
+function read(key: string): unknown {
+  return unsaved.has(key) ? unsaved.get(key) : LocalCache.get(key);
+}
+
+/** Stores the value, or keeps it in memory when the storage refuses it; false then. */
+function keep(key: string, value: unknown): boolean {
+  try {
+    LocalCache.set(key, value);
+    unsaved.delete(key);
+    return true;
+  } catch {
+    unsaved.set(key, value);
+    return false;
+  }
+}
+
 function storedUser(): LoginUser | null {
-  const value = LocalCache.get(UserSession.saveKey);
+  const value = read(UserSession.saveKey);
   return isRecord(value) ? value : null;
 }
 
@@ -31,7 +50,7 @@ export const UserSession = {
 
   /** The stored record as stored: '' when nothing was ever stored, null after a logout. */
   getLocationUserInfo(): unknown {
-    return LocalCache.get(UserSession.saveKey);
+    return read(UserSession.saveKey);
   },
 
   checkLogin(): boolean {
@@ -58,32 +77,36 @@ export const UserSession = {
   },
 
   getLoveUser(): Record<string, unknown> {
-    const value = LocalCache.get(LOVE_USER_KEY);
+    const value = read(LOVE_USER_KEY);
     return isRecord(value) ? value : {};
   },
 
   /**
    * With a key, one field of the stored record changes; with no record stored there is nothing to change and
-   * nothing is written. Without a key the value is the whole new record.
+   * nothing is written. Without a key the value is the whole new record. A record the storage refuses is kept
+   * in memory for this run: false tells the caller that it was not saved on the device.
    */
-  saveUserInfo(value: unknown, key?: string): void {
+  saveUserInfo(value: unknown, key?: string): boolean {
     let user: unknown;
+    let kept = true;
     if (key) {
       const stored = storedUser();
-      if (!stored) return;
+      if (!stored) return true;
       user = { ...stored, [key]: value };
     } else {
       user = value;
-      if (isRecord(value) && isRecord(value.loveUser)) LocalCache.set(LOVE_USER_KEY, value.loveUser);
+      if (isRecord(value) && isRecord(value.loveUser)) kept = keep(LOVE_USER_KEY, value.loveUser);
     }
-    LocalCache.set(UserSession.saveKey, user);
+    kept = keep(UserSession.saveKey, user) && kept;
     const globalData = appGlobalData();
     if (globalData) globalData.user = isRecord(user) ? user : null;
+    return kept;
   },
 
   /** globalData.user keeps the old record until a page replaces it. */
   logout(): void {
     for (const key of [LOVE_USER_KEY, UserSession.saveKey]) {
+      unsaved.delete(key);
       try {
         LocalCache.set(key, null);
       } catch {

@@ -72,6 +72,37 @@ describe('accounts in Chromium', () => {
     await visiblePage(page).getByText('请登陆').waitFor();
   });
 
+  it('logs in on a full storage: the session lives for this run, and the user hears once that it was not saved', async () => {
+    const page = await openApp();
+    page.setDefaultTimeout(10000);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openUserTab(page);
+    // fill the origin's storage to the last character
+    await page.evaluate(() => {
+      let n = 0;
+      for (let size = 1 << 20; size >= 1; size = Math.floor(size / 4)) {
+        const chunk = 'x'.repeat(size);
+        for (;;) {
+          try {
+            localStorage.setItem(`fill-${n++}`, chunk);
+          } catch {
+            break;
+          }
+        }
+      }
+    });
+    await logIn(page);
+    const dialog = page.locator('.van-dialog', { hasText: '登录信息无法保存在本设备上' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await visiblePage(page).getByText('小愿').waitFor();
+    expect(await page.locator('.kit-page[data-route="pages/user/login"]').count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('loginData'))).toBeNull();
+    await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it('sends feedback from the settings with a screenshot, and goes back to the settings', async () => {
     const page = await openApp('/pages/site/set');
     page.setDefaultTimeout(10000);

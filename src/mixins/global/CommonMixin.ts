@@ -106,11 +106,12 @@ export const CommonMixin = defineComponent({
       );
     },
 
-    updateUser(user: Loose | null): void {
+    /** False when the storage refused the record: it then lives in memory for this run only. */
+    updateUser(user: Loose | null): boolean {
       (this as unknown as Loose).user = user;
       const globalData = appGlobalData();
       if (globalData) globalData.user = user;
-      UserSession.saveUserInfo(user);
+      return UserSession.saveUserInfo(user);
     },
 
     updateLoveUser(loveUser: Loose | null): void {

@@ -4,10 +4,12 @@ import { callPageHook } from '@/kit/page-events';
 import { fakeDialogs, fakeHost, fakeRouter, type FakeDialogs } from '@/kit/testing';
 import { LocalCache } from '@/lib/LocalCache';
 import { pagesTable } from '@/pages';
-import Login from '@/pages/user/login.vue';
+import Login, { SESSION_NOT_SAVED_TEXT } from '@/pages/user/login.vue';
+import { UserSession } from '@/lib/UserSession';
 import MobileCode from '@/components/mobile/mobile-code.vue';
 import NumberKeyboard from '@/components/input/number-keyboard.vue';
 import { freshApp } from '../pagebase/helpers';
+import { fullStorage } from '../request/harness';
 import type { GlobalData } from '@/App';
 import { api, callsTo, queryOf } from './helpers';
 
@@ -230,6 +232,30 @@ describe('the login page', () => {
     expect(router.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(router.calls).toEqual([call]);
+  });
+
+  it('on a full storage keeps the session in memory for this run, says so once and goes on', async () => {
+    const { vm, router, calls } = openLogin();
+    const full = fullStorage();
+    try {
+      fill(vm);
+      vm.loginNow();
+      await flushPromises();
+      expect(dialogs.modals.map((m) => m.content)).toEqual([SESSION_NOT_SAVED_TEXT]);
+      expect(router.calls).toEqual([{ kind: 'navigateBack', delta: 1 }]);
+      expect(LocalCache.get('loginData')).toBe('');
+      expect(UserSession.checkLogin()).toBe(true);
+      expect(UserSession.mergeUserInfo({})).toMatchObject({ loginUserId: '21', loginToken: 'tk' });
+      // later saves of the same session say nothing more
+      UserSession.saveUserInfo('30', 'gold');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(dialogs.modals).toHaveLength(1);
+      expect(UserSession.getKeyVal('gold')).toBe('30');
+      expect(callsTo(calls, LOGIN)).toHaveLength(1);
+    } finally {
+      full.mockRestore();
+      UserSession.logout();
+    }
   });
 
   it('stores nothing from a success whose answer holds no user', async () => {

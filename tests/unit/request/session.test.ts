@@ -7,7 +7,7 @@ import type { GlobalData } from '@/App';
 import { CommonSet } from '@/lib/CommonSet';
 import { UserSession } from '@/lib/UserSession';
 import CurrentUserMixin from '@/mixins/user/CurrentUserMixin';
-import { freshGlobalData, mountRequester, settle, TIMERS } from './harness';
+import { freshGlobalData, fullStorage, mountRequester, settle, TIMERS } from './harness';
 
 const globalData = () => getApp().globalData as GlobalData;
 
@@ -83,6 +83,25 @@ describe('UserSession', () => {
     expect(UserSession.getLocationUserInfo()).toBeNull();
     expect(UserSession.getLoveUser()).toEqual({});
     expect(globalData().user).toMatchObject({ userId: '1' });
+  });
+
+  it('keeps a session the storage refuses in memory for this run, and forgets it on logout', () => {
+    const full = fullStorage();
+    try {
+      expect(UserSession.saveUserInfo({ userId: '3', loginToken: 'm', loveUser: { a: 1 } })).toBe(false);
+      expect(UserSession.checkLogin()).toBe(true);
+      expect([UserSession.getUserId(), UserSession.getLoveUser()]).toEqual(['3', { a: 1 }]);
+      expect(UserSession.saveUserInfo('5', 'gold')).toBe(false);
+      expect(UserSession.getLocationUserInfo()).toEqual({ userId: '3', loginToken: 'm', loveUser: { a: 1 }, gold: '5' });
+      UserSession.logout();
+      expect(UserSession.checkLogin()).toBe(false);
+      expect(UserSession.getLoveUser()).toEqual({});
+    } finally {
+      full.mockRestore();
+    }
+    // once the storage takes writes again, the record goes there
+    expect(UserSession.saveUserInfo({ userId: '4', loginToken: 'n' })).toBe(true);
+    expect(getStorageSync('loginData')).toEqual({ userId: '4', loginToken: 'n' });
   });
 
   it('logs out on a full storage: code 100 removes the session and shows no platform text', async () => {
