@@ -174,14 +174,18 @@ function queueRunner() {
     return listed;
   });
 
-  /** Posts the batch QUEUE_PARALLEL at a time; each item stays held until `written` says the list knows its fate. */
+  /**
+   * Posts the batch QUEUE_PARALLEL at a time; an answered item stays held until `written` says that the list no
+   * longer holds it, so that no other tab posts it meanwhile.
+   */
   const postBatch = (batch: StoredItem[], written: Promise<void>): Promise<void> => {
     let next = 0;
     const postOne = (item: StoredItem) => new Promise<void>((done) => {
       holdingItem(item.id, async () => {
-        settled(item, await post(item));
+        const outcome = await post(item);
+        settled(item, outcome);
         done();
-        await written;
+        if (outcome.answered) await written;
       }, () => {
         tell(item.id, answers.has(item.id) ? takenElsewhere(item.id) : { answered: false, error: { errMsg: BUSY } });
         done();

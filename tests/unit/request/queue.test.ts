@@ -217,6 +217,25 @@ describe('runRequestQueue', () => {
     expect(payer.requestQueue).toEqual([]);
   });
 
+  it('posts a caller\'s item that failed earlier in the running drain again at once, not after the batch', async () => {
+    const { held } = heldServer();
+    const payer = mountRequester();
+    await settle();
+    payer.saveRequestQueue(RECEIPT, { receipt: 'slow' });
+    payer.saveRequestQueue(RECEIPT, { receipt: 'mine' });
+    mountRequester();
+    await settle();
+    expect(held.map((h) => h.call.data.receipt)).toEqual(['slow', 'mine']);
+    held[1].answer({ errMsg: 'request:fail' });
+    await settle();
+    // the batch still waits for "slow" when the payer asks for its own item
+    const run = payer.runRequestQueue();
+    await settle();
+    expect(held.map((h) => h.call.data.receipt)).toEqual(['slow', 'mine', 'mine']);
+    held[2].answer(ok({ status: 1, code: 0, receipt: 'mine' }));
+    await expect(run).resolves.toMatchObject({ receipt: 'mine' });
+  });
+
   describe('on a full storage', () => {
     it.each([
       ['answered', ok({ status: 0, code: 1, message: '收据无效' }), 'resolves'],
