@@ -32,8 +32,10 @@ interface StoredItem {
 
 type Outcome = { answered: true; body: unknown } | { answered: false; error: KitError };
 
-/** Items read and posted between two writes of the stored list. */
+/** Items read and posted between two writes of the stored list, at least … */
 export const QUEUE_BATCH = 50;
+/** … and a long list is drained in this many, since each write costs as much as the whole list. */
+export const QUEUE_BATCHES = 10;
 
 const identity = (value: Record<string, unknown>): string =>
   typeof value.id === 'string' ? value.id : JSON.stringify([value.url, value.data]);
@@ -202,14 +204,16 @@ function queueRunner() {
 
   const pass = async (): Promise<void> => {
     let release = () => undefined as void;
+    let size = 0;
     try {
       for (;;) {
         const listed = await list();
         release();
+        size ||= Math.max(QUEUE_BATCH, Math.ceil(listed.length / QUEUE_BATCHES));
         const untried = listed.filter((item) => !tried.has(item.id));
         // items that callers wait for go first
         const batch = [...untried.filter((item) => waiting.has(item.id)), ...untried.filter((item) => !waiting.has(item.id))]
-          .slice(0, QUEUE_BATCH);
+          .slice(0, size);
         if (!batch.length) return;
         batch.forEach((item) => tried.add(item.id));
         const written = new Promise<void>((resolve) => {

@@ -5,7 +5,7 @@ import type { GlobalData } from '@/App';
 import { CommonSet } from '@/lib/CommonSet';
 import { LocalCache } from '@/lib/LocalCache';
 import { verifySignature } from '@/lib/sign';
-import { QUEUE_BATCH, QUEUE_LEASE_MS, QUEUE_PARALLEL } from '@/mixins/request/RequestQueueMixin';
+import { QUEUE_BATCH, QUEUE_BATCHES, QUEUE_LEASE_MS, QUEUE_PARALLEL } from '@/mixins/request/RequestQueueMixin';
 import { freshGlobalData, fullStorage, mountRequester, settle } from './harness';
 
 const secrets = { pathCookie: LocalCache.PATH_COOKIE, rand: LocalCache.rand };
@@ -283,17 +283,20 @@ describe('runRequestQueue', () => {
       expect(reads()).toBe(1);
     });
 
-    it(`drains with one read and one write of the list per batch of ${QUEUE_BATCH}`, async () => {
-      setStorageSync('requestQueue', queueOf(QUEUE_BATCH * 3));
+    it.each([
+      [QUEUE_BATCH * 3, 3],
+      [QUEUE_BATCH * QUEUE_BATCHES * 2, QUEUE_BATCHES],
+    ])('drains %i items with one read and one write of the list per batch, in %i batches', async (items, batches) => {
+      setStorageSync('requestQueue', queueOf(items));
       const calls = fakeHttp(() => ok({ status: 1, code: 0 }));
       const { reads, writes } = touches();
       mountRequester();
       mountRequester();
-      for (let i = 0; i < 10; i++) await settle();
-      expect(calls).toHaveLength(QUEUE_BATCH * 3);
-      // the three batches, and the read that finds nothing left
-      expect(reads()).toBe(4);
-      expect(writes()).toBe(3);
+      for (let i = 0; i < batches * 3; i++) await settle();
+      expect(calls).toHaveLength(items);
+      // the batches, and the read that finds nothing left
+      expect(reads()).toBe(batches + 1);
+      expect(writes()).toBe(batches);
       expect(stored()).toEqual([]);
     });
   });
