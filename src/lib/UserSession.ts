@@ -8,6 +8,7 @@ import { appGlobalData } from './utils/version';
 export type LoginUser = Record<string, unknown>;
 
 const LOVE_USER_KEY = 'loveUser';
+const SESSION_KEYS = ['userId', 'loginToken'] as const;
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
@@ -79,6 +80,20 @@ export const UserSession = {
     LocalCache.set(UserSession.saveKey, user);
     const globalData = appGlobalData();
     if (globalData) globalData.user = isRecord(user) ? user : null;
+  },
+
+  /**
+   * The stored record with a changed user's fields over it (an upgrade's answer, a saved profile). The session stays
+   * the stored one wherever the change brings none: an answer without `userId` or `loginToken` must not sign the
+   * user out.
+   */
+  mergedUser(changes: Record<string, unknown>): LoginUser {
+    const stored = storedUser() ?? {};
+    const user: LoginUser = { ...stored, ...changes };
+    for (const key of SESSION_KEYS) {
+      if (!present(changes[key]) && key in stored) user[key] = stored[key];
+    }
+    return user;
   },
 
   /** globalData.user keeps the old record until a page replaces it. */
