@@ -38,5 +38,9 @@ export const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? val
 /** The records of a list (its other elements dropped); null, undefined, a number or a record []. */
 export const recordsOf = (value: unknown): Record<string, unknown>[] => listOf(value).filter(isRecord);
 
+/** The texts of a list that are not empty (its other elements dropped); null, undefined, a text or a record []. */
+export const textsOf = (value: unknown): string[] =>
+  listOf(value).filter((item): item is string => typeof item === 'string' && item !== '');
+
 /** The record itself; null, undefined, a number or a list {} (a new one each time). */
 export const recordOf = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
