@@ -15,6 +15,8 @@ declare module 'vue' {
     AddressPopup: typeof import('./components/store/address-popup.vue')['default']
     AppGlobal: typeof import('./components/ui/app-global.vue')['default']
     AppletsFollowTip: typeof import('./components/applets-follow-tip/applets-follow-tip.vue')['default']
+    ChatList: typeof import('./components/user/chat-list.vue')['default']
+    ChatRow: typeof import('./components/user/chat-row.vue')['default']
     CollapseItem: typeof import('./components/form/collapse-item.vue')['default']
     CommentList: typeof import('./components/store/comment-list.vue')['default']
     CouponListItem: typeof import('./components/payment/coupon-list-item.vue')['default']
