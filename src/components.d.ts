@@ -65,6 +65,7 @@ declare module 'vue' {
     SelectRegion: typeof import('./components/ui/select-region/select-region.vue')['default']
     SelectStreetWeChat: typeof import('./components/select-city/select-street-we-chat.vue')['default']
     ShareApp: typeof import('./components/share/share-app.vue')['default']
+    SpecChips: typeof import('./components/store/spec-chips.vue')['default']
     StatusHeader: typeof import('./components/nav/status-header.vue')['default']
     StoreAddedSelect: typeof import('./components/store/store-added-select.vue')['default']
     StoreAttrSelect: typeof import('./components/store/store-attr-select.vue')['default']
