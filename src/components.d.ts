@@ -21,6 +21,7 @@ declare module 'vue' {
     CommentList: typeof import('./components/store/comment-list.vue')['default']
     CouponListItem: typeof import('./components/payment/coupon-list-item.vue')['default']
     CryFace: typeof import('./components/ui/cry-face.vue')['default']
+    DatePopup: typeof import('./components/form/date-popup.vue')['default']
     DateTimePicker: typeof import('./components/form/date-time-picker.vue')['default']
     FilesUpload: typeof import('./components/image/files-upload.vue')['default']
     FormBirthDay: typeof import('./components/form/form-birth-day.vue')['default']
