@@ -8,7 +8,7 @@ import { isRecord } from '@/lib/utils/record';
 import { LoveUserHelper } from './LoveUserHelper';
 import { isWeChatAvatar } from '@/lib/utils/url';
 import { MomentNow } from '@/lib/utils/MomentNow';
-import { numberOf, textOf } from '@/lib/utils/read';
+import { isSet, numberOf, textOf } from '@/lib/utils/read';
 
 export type UserRecord = Record<string, unknown>;
 
@@ -16,7 +16,6 @@ export type UserRecord = Record<string, unknown>;
 export const MARRIAGE_UNMARRIED_STYLE = 'background: var(--van-tag-primary-color); color: #fff;';
 
 /** Present and not the empty text. */
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** The label of one code in a table of the dating dictionary; '' when the table or the code is missing. */
 export function labelOf(key: string, code: unknown): string {

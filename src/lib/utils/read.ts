@@ -4,6 +4,9 @@ import Big from 'big.js';
 import { isRecord } from './record';
 import { safeDecode } from './url';
 
+/** Whether a value is given: false for null, undefined and ''; true for anything else (0, a record, a list). */
+export const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
 /** Text: a text as it is, a number or a boolean as its text; null, undefined, a record or a list ''. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -3,7 +3,7 @@ import { LoveUserMap } from '@/lib/dict/LoveUserMap';
 import { isRecord } from '@/lib/utils/record';
 import { UserAttr, labelOf, type UserRecord } from '@/lib/member/UserAttr';
 import { formatFieldName } from '@/mixins/ui/FormMixin';
-import { textOf } from '@/lib/utils/read';
+import { isSet, textOf } from '@/lib/utils/read';
 
 interface TreeNode {
   value?: unknown;
@@ -17,8 +17,6 @@ export interface PickerLink {
 }
 
 type Chain = Record<string, PickerLink>;
-
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 const nodesOf = (value: unknown): TreeNode[] | null => {
   const nodes = Array.isArray(value) ? value : isRecord(value) ? Object.values(value) : null;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  amountOf, decodedText, listOf, numberOf, recordOf, recordsOf, textOf, textsOf, wholeNumberOf,
+  amountOf, decodedText, isSet, listOf, numberOf, recordOf, recordsOf, textOf, textsOf, wholeNumberOf,
 } from '@/lib/utils/read';
 
 const record = { a: 1 };
@@ -32,6 +32,12 @@ describe('readers of loose values', () => {
       textOf(value), numberOf(value), wholeNumberOf(value), amountOf(value).toFixed(), listOf(value),
       recordsOf(value), textsOf(value), recordOf(value),
     ]).toEqual([text, number, whole, amount, items, records, texts, fields]);
+  });
+
+  it.each([
+    [null, false], [undefined, false], ['', false], [0, true], [false, true], [' ', true], [{}, true], [[], true],
+  ])('isSet(%j) is %s', (value, set) => {
+    expect(isSet(value)).toBe(set);
   });
 
   it('gives the very list and record it was given, and a new empty record each time', () => {

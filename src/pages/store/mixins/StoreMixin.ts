@@ -8,7 +8,7 @@ import { isRecord } from '@/lib/utils/record';
 import CommonMixin from '@/mixins/global/CommonMixin';
 import BuyMixin from '@/mixins/ui/BuyMixin';
 import StoreCartMixin from './StoreCartMixin';
-import { recordOf, recordsOf, textOf, textsOf, wholeNumberOf } from '@/lib/utils/read';
+import { isSet, recordOf, recordsOf, textOf, textsOf, wholeNumberOf } from '@/lib/utils/read';
 
 type Loose = Record<string, unknown>;
 
@@ -40,8 +40,6 @@ export interface BuyParams extends Record<string, string> {
   added: string;
   type: string;
 }
-
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** A product page: the product, its loading, the buy hand-off and the flash-sale switch. */
 export const StoreMixin = defineComponent({
