@@ -3,14 +3,13 @@ import { LocalCache } from './LocalCache';
 import { signFields, type PostedFields } from './sign';
 import { isRecord } from './utils/record';
 import { appGlobalData } from './utils/version';
+import { isSet } from '@/lib/utils/read';
 
 /** The signed-in user's record as the login answer gives it. */
 export type LoginUser = Record<string, unknown>;
 
 const LOVE_USER_KEY = 'loveUser';
 const SESSION_KEYS = ['userId', 'loginToken'] as const;
-
-const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** While the login page is being opened, and this long after, a further opening is ignored (one burst of answers). */
 export const LOGIN_LOCK_MS = 500;
@@ -24,7 +23,7 @@ function storedUser(): LoginUser | null {
 
 function field(key: string): unknown {
   const value = storedUser()?.[key];
-  return present(value) ? value : '';
+  return isSet(value) ? value : '';
 }
 
 export const UserSession = {
@@ -37,7 +36,7 @@ export const UserSession = {
 
   checkLogin(): boolean {
     const user = storedUser();
-    return !!user && present(user.userId) && present(user.loginToken);
+    return !!user && isSet(user.userId) && isSet(user.loginToken);
   },
 
   getUserId(): unknown {
@@ -55,7 +54,7 @@ export const UserSession = {
   /** '' also for 0 and false: pages read the balance "gold" with it, and show nothing for none. */
   getKeyVal(key: string): unknown {
     const value = storedUser()?.[key];
-    return present(value) && value !== 0 && value !== false ? value : '';
+    return isSet(value) && value !== 0 && value !== false ? value : '';
   },
 
   getLoveUser(): Record<string, unknown> {
@@ -120,7 +119,7 @@ export const UserSession = {
   },
 
   surname(name: unknown, sex: unknown): string {
-    if (!present(name)) return '匿名';
+    if (!isSet(name)) return '匿名';
     return `${String(name)}${String(sex) === '0' ? '小姐' : '先生'}`;
   },
 
