@@ -62,6 +62,7 @@ declare module 'vue' {
     RedPackageModal: typeof import('./components/red-package/red-package-modal.vue')['default']
     RedPackageOpen: typeof import('./components/red-package/red-package-open.vue')['default']
     RegionForm: typeof import('./components/ui/select-region/region-form.vue')['default']
+    RichText: typeof import('./components/ui/rich-text.vue')['default']
     SelectLinkage: typeof import('./components/select-linkage/select-linkage.vue')['default']
     SelectRegion: typeof import('./components/ui/select-region/select-region.vue')['default']
     SelectStreetWeChat: typeof import('./components/select-city/select-street-we-chat.vue')['default']

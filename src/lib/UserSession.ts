@@ -9,6 +9,7 @@ import { isSet } from '@/lib/utils/read';
 export type LoginUser = Record<string, unknown>;
 
 const LOVE_USER_KEY = 'loveUser';
+const SESSION_KEYS = ['userId', 'loginToken'] as const;
 
 /** While the login page is being opened, and this long after, a further opening is ignored (one burst of answers). */
 export const LOGIN_LOCK_MS = 500;
@@ -78,6 +79,20 @@ export const UserSession = {
     LocalCache.set(UserSession.saveKey, user);
     const globalData = appGlobalData();
     if (globalData) globalData.user = isRecord(user) ? user : null;
+  },
+
+  /**
+   * The stored record with a changed user's fields over it (an upgrade's answer, a saved profile). The session stays
+   * the stored one wherever the change brings none: an answer without `userId` or `loginToken` must not sign the
+   * user out.
+   */
+  mergedUser(changes: Record<string, unknown>): LoginUser {
+    const stored = storedUser() ?? {};
+    const user: LoginUser = { ...stored, ...changes };
+    for (const key of SESSION_KEYS) {
+      if (!present(changes[key]) && key in stored) user[key] = stored[key];
+    }
+    return user;
   },
 
   /** globalData.user keeps the old record until a page replaces it. */
