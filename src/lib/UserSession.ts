@@ -90,7 +90,7 @@ export const UserSession = {
     const stored = storedUser() ?? {};
     const user: LoginUser = { ...stored, ...changes };
     for (const key of SESSION_KEYS) {
-      if (!present(changes[key]) && key in stored) user[key] = stored[key];
+      if (!isSet(changes[key]) && key in stored) user[key] = stored[key];
     }
     return user;
   },
