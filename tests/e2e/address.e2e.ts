@@ -148,6 +148,47 @@ describe('adding an address', () => {
   });
 });
 
+describe('the address form on a full storage', () => {
+  it('still offers the cities of "所在城市": the levels that cannot be kept are used from memory', async () => {
+    const page = await openApp('/pages/test/address/start');
+    await signIn(page);
+    await page.getByRole('button', { name: '选择收货地址' }).click();
+    await page.locator('.user-address__row').first().waitFor();
+    await page.getByRole('button', { name: '+ 新增地址' }).click();
+    await page.getByText('保存地址').waitFor();
+    // The storage filled to its last character.
+    const refused = await page.evaluate(() => {
+      let n = 0;
+      for (const size of [256 * 1024, 8 * 1024, 256, 8, 1]) {
+        const block = 'x'.repeat(size);
+        for (;;) {
+          try {
+            localStorage.setItem(`filler-${n++}`, block);
+          } catch {
+            break;
+          }
+        }
+      }
+      try {
+        localStorage.setItem('probe', 'x');
+        return false;
+      } catch (e) {
+        return (e as DOMException).name;
+      }
+    });
+    expect(refused).toBe('QuotaExceededError');
+
+    await formRow(page, '所在城市').locator('.form-group__choice').click();
+    const columns = page.locator('.select-linkage .van-picker-column');
+    await columns.nth(1).getByText('市辖区').waitFor({ state: 'attached', timeout: 5000 });
+    await columns.nth(0).getByText('广东省').click();
+    await columns.nth(1).getByText('深圳市').waitFor({ state: 'attached' });
+    await columns.nth(1).getByText('深圳市').click();
+    await page.locator('.select-linkage').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => formRow(page, '所在城市').textContent()).toContain('广东省深圳市');
+  });
+});
+
 describe('the map picker', () => {
   it('loads the places around the device, reloads after a drag, and hands a place to the form below', async () => {
     const page = await openApp('/pages/test/address/start');
