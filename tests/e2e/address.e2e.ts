@@ -148,6 +148,19 @@ describe('adding an address', () => {
   });
 });
 
+describe('the address form on a device that gives no position', () => {
+  it('tells why in words in the location modal, never the platform\'s raw record', async () => {
+    const page = await openApp('/pages/test/address/start');
+    await page.evaluate(() => localStorage.setItem('loginData', JSON.stringify({ userId: '5', loginToken: 'tok-5', nickname: '小满' })));
+    await page.getByRole('button', { name: '选择收货地址' }).click();
+    await page.locator('.user-address__row').first().waitFor();
+    await page.getByRole('button', { name: '+ 新增地址' }).click();
+    const modal = page.getByText(/^获取位置失败/);
+    await modal.waitFor();
+    expect(await modal.innerText()).toBe('获取位置失败，请检查手机是否开启了gps定位，并且给了应用定位权限！错误信息：应用未获得定位权限');
+  });
+});
+
 describe('the address form on a full storage', () => {
   it('still offers the cities of "所在城市": the levels that cannot be kept are used from memory', async () => {
     const page = await openApp('/pages/test/address/start');
