@@ -4,26 +4,17 @@ import type { App } from 'vue';
 import { createKitApp, installPageEvents, recheckReachBottom, getCurrentPages } from '@/kit';
 import { installGlobalSettings } from '@/lib/globals';
 import { LOCK_RELEASE_MS } from '@/mixins/ui/LoadListMixin';
-import { loggingPage, registry, table } from '../kit/fixture';
+import { fakeIntersectionObserver, loggingPage, registry, table } from '../kit/fixture';
 import ListPage from './fixtures/list-page.vue';
 import { askedPage, listServer } from './server';
 
-type Observed = (entries: Array<{ isIntersecting: boolean }>) => void;
-
 let app: App | null = null;
-let observers: Observed[] = [];
-
 /** The page's bottom, as its observer reports it: in view or gone. */
-const bottomSeen = (inView: boolean) => observers.forEach((callback) => callback([{ isIntersecting: inView }]));
+let bottomSeen: (inView: boolean) => void;
 
 async function start(page: object): Promise<HTMLElement> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
-  observers = [];
-  vi.stubGlobal('IntersectionObserver', class {
-    constructor(callback: Observed) { observers.push(callback); }
-    observe() {}
-    disconnect() {}
-  });
+  bottomSeen = fakeIntersectionObserver();
   const root = document.createElement('div');
   document.body.appendChild(root);
   app = createKitApp({ globalData: {} }, table, registry({ 'pages/store/home': page }));
