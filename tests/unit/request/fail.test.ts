@@ -35,6 +35,7 @@ describe('transport failures', () => {
 
 describe('an answer whose body is no JSON record, or an empty one', () => {
   it.each([
+    ['a server\'s error page at HTTP 500', ok('<html><body>Internal Server Error</body></html>', 500)],
     ['a gateway\'s page at HTTP 502', ok('<html><body>Bad Gateway</body></html>', 502)],
     ['an empty body at HTTP 503', ok('', 503)],
     ['an empty body at HTTP 200', ok('', 200)],
