@@ -43,8 +43,8 @@ const PAGES: Array<{ route: string; path: string; empty: string; failure: Failur
   { route: '/pages/user/address', path: '/user/user-address', empty: '您未添加地址', failure: GATEWAY_404, row: '.user-address__row' },
   { route: '/pages/store/cart', path: '/store/store-cart', empty: '空空如也', failure: DROP, row: '.store-cart__line' },
   { route: '/pages/user/photos', path: '/community/community-user-photos/index', empty: '你还没有照片', failure: EMPTY_200, row: '.user-photos__cell' },
-  { route: '/pages/tabBar/follow', path: '/im/im-list', empty: '去找人撩撩', failure: GATEWAY_502, row: '.tab-follow__chat' },
-  { route: '/pages/tabBar/chat', path: '/im/im-list', empty: '去找人撩撩', failure: PORTAL_200, row: '.tab-chat__row' },
+  { route: '/pages/tabBar/follow', path: '/im/im-list', empty: '去找人撩撩', failure: GATEWAY_502, row: '.chat-row' },
+  { route: '/pages/tabBar/chat', path: '/im/im-list', empty: '去找人撩撩', failure: PORTAL_200, row: '.chat-row' },
   { route: '/pages/prop/my-wish', path: '/prop/prop-user/my-index', empty: '心愿道具可以置换为', failure: GATEWAY_429, row: '.prop-grid__item' },
 ];
 
