@@ -1,4 +1,5 @@
 import type { ComponentPublicInstance } from 'vue';
+import { callPageHook } from './page-events';
 import { pageStack } from './stack';
 import type { LivePage } from './stack';
 
@@ -32,6 +33,15 @@ export function setTitleButtonText(opts: { index: number; text: string }, caller
 export function stopPullDownRefresh(caller?: unknown): void {
   const page = pageOf(caller);
   if (page) page.chrome.refreshing = false;
+}
+
+/**
+ * Tells the caller's page that its bottom is reached once more when it is still in view: a page that could not
+ * load when the bottom came into view (a list under its lock) gets no second event while the bottom stays there.
+ */
+export function recheckReachBottom(caller?: unknown): void {
+  const page = pageOf(caller);
+  if (page?.bottomInView) callPageHook(page.record.$vm, 'onReachBottom');
 }
 
 /** The scroll area of the page that holds `el` (the page's own content scrolls in it, not the window). */

@@ -15,7 +15,10 @@ export {
 } from './router';
 
 /* ---------- page chrome ---------- */
-export { setNavigationBarTitle, setTitleButtonText, stopPullDownRefresh, hideTabBarRedDot, pageScrollTo, pageScrollerOf } from './chrome';
+export {
+  setNavigationBarTitle, setTitleButtonText, stopPullDownRefresh, hideTabBarRedDot, pageScrollTo, pageScrollerOf,
+  recheckReachBottom,
+} from './chrome';
 
 /* ---------- key-value store ---------- */
 export { getStorageSync, setStorageSync, getStorage, removeStorage, clearStorage } from './storage';

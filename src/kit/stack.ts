@@ -28,6 +28,8 @@ export interface LivePage {
   scrollTop: number;
   /** the page's own scroll container, once the shell has drawn it */
   scroller: HTMLElement | null;
+  /** a scroll has reached the page's bottom, and it is still in view */
+  bottomInView: boolean;
   /**
    * The app's first page is built once its layer has been drawn, in a task of its own: at launch the app's start
    * and the layer are one task already, the page's building would make it a long one, and the screen shows the
@@ -188,6 +190,7 @@ export class PageStack implements RouterImpl {
       loaded: false,
       scrollTop: 0,
       scroller: null,
+      bottomInView: false,
       buildLater: id === 1,
     };
   }
@@ -276,6 +279,10 @@ export class PageStack implements RouterImpl {
 
   keepScroll(page: LivePage, scrollTop: number): void {
     page.scrollTop = scrollTop;
+  }
+
+  keepBottomInView(page: LivePage, inView: boolean): void {
+    page.bottomInView = inView;
   }
 
   attachScroller(page: LivePage, el: HTMLElement): void {

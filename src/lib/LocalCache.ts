@@ -14,6 +14,18 @@ export const LocalCache = {
   set(key: string, value: unknown): void {
     setStorageSync(key, value);
   },
+  /**
+   * A copy kept only to save a later request: a storage that refuses it (full) loses nothing, so the refusal
+   * is ignored and the caller goes on with the value it holds. False when it was refused.
+   */
+  keepCopy(key: string, value: unknown): boolean {
+    try {
+      setStorageSync(key, value);
+      return true;
+    } catch {
+      return false;
+    }
+  },
   /** Takes the key away; needs no room, so it works on a full storage too. */
   remove(key: string): void {
     removeStorage(key).catch(() => undefined);

@@ -26,6 +26,25 @@ const topRoute = (page: Page) => page.evaluate(() =>
 
 const formRow = (page: Page, label: string) => page.locator('.form-group__row').filter({ has: page.getByText(label, { exact: true }) });
 
+/** From the test start page through the address list to the form of a new address. */
+async function openNewAddress(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '选择收货地址' }).click();
+  await page.locator('.user-address__row').first().waitFor();
+  await page.getByRole('button', { name: '+ 新增地址' }).click();
+}
+
+/** 广东省 深圳市 in the region cascade of "所在城市". */
+async function chooseShenzhen(page: Page): Promise<void> {
+  await formRow(page, '所在城市').locator('.form-group__choice').click();
+  const columns = page.locator('.select-linkage .van-picker-column');
+  await columns.nth(1).getByText('市辖区').waitFor({ state: 'attached', timeout: 5000 });
+  await columns.nth(0).getByText('广东省').click();
+  await columns.nth(1).getByText('深圳市').waitFor({ state: 'attached' });
+  await columns.nth(1).getByText('深圳市').click();
+  await page.locator('.select-linkage').getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => formRow(page, '所在城市').textContent()).toContain('广东省深圳市');
+}
+
 describe('the embedded map', () => {
   it('draws the fake server\'s tiles with a pin fixed at its centre', async () => {
     const page = await openApp('/pages/test/address/map');
@@ -110,9 +129,7 @@ describe('adding an address', () => {
   it('goes through the form with the region cascade and the number keyboard, and can then be picked', async () => {
     const page = await openApp('/pages/test/address/start');
     await signIn(page);
-    await page.getByRole('button', { name: '选择收货地址' }).click();
-    await page.locator('.user-address__row').first().waitFor();
-    await page.getByRole('button', { name: '+ 新增地址' }).click();
+    await openNewAddress(page);
     await page.getByText('保存地址').waitFor();
     expect(await page.locator('input[placeholder="请输入联系人"]').inputValue()).toBe('小满');
 
@@ -121,14 +138,7 @@ describe('adding an address', () => {
     await page.locator('.van-number-keyboard__body').getByText('完成').tap();
     expect(await page.locator('input[placeholder="请输入手机号码"]').inputValue()).toBe('13912345678');
 
-    await formRow(page, '所在城市').locator('.form-group__choice').click();
-    const columns = page.locator('.select-linkage .van-picker-column');
-    await columns.nth(1).getByText('市辖区').waitFor({ state: 'attached' });
-    await columns.nth(0).getByText('广东省').click();
-    await columns.nth(1).getByText('深圳市').waitFor({ state: 'attached' });
-    await columns.nth(1).getByText('深圳市').click();
-    await page.locator('.select-linkage').getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => formRow(page, '所在城市').textContent()).toContain('广东省深圳市');
+    await chooseShenzhen(page);
 
     await page.locator('input[placeholder="请输入地址"]').fill('南山区科发路 8 号');
     await page.getByRole('button', { name: '保存地址' }).click();
@@ -145,6 +155,49 @@ describe('adding an address', () => {
     await added.click();
     await page.locator('.picked').filter({ hasText: '"id":"103"' }).waitFor();
     expect(JSON.parse(await page.locator('.picked').innerText())).toMatchObject({ id: '103', mobile: '13912345678', regionId: '440300' });
+  });
+});
+
+describe('the address form on a device that gives no position', () => {
+  it('tells why in words in the location modal, never the platform\'s raw record', async () => {
+    const page = await openApp('/pages/test/address/start');
+    await page.evaluate(() => localStorage.setItem('loginData', JSON.stringify({ userId: '5', loginToken: 'tok-5', nickname: '小满' })));
+    await openNewAddress(page);
+    const modal = page.getByText(/^获取位置失败/);
+    await modal.waitFor();
+    expect(await modal.innerText()).toBe('获取位置失败，请检查手机是否开启了gps定位，并且给了应用定位权限！错误信息：应用未获得定位权限');
+  });
+});
+
+describe('the address form on a full storage', () => {
+  it('still offers the cities of "所在城市": the levels that cannot be kept are used from memory', async () => {
+    const page = await openApp('/pages/test/address/start');
+    await signIn(page);
+    await openNewAddress(page);
+    await page.getByText('保存地址').waitFor();
+    // The storage filled to its last character.
+    const refused = await page.evaluate(() => {
+      let n = 0;
+      for (const size of [256 * 1024, 8 * 1024, 256, 8, 1]) {
+        const block = 'x'.repeat(size);
+        for (;;) {
+          try {
+            localStorage.setItem(`filler-${n++}`, block);
+          } catch {
+            break;
+          }
+        }
+      }
+      try {
+        localStorage.setItem('probe', 'x');
+        return false;
+      } catch (e) {
+        return (e as DOMException).name;
+      }
+    });
+    expect(refused).toBe('QuotaExceededError');
+
+    await chooseShenzhen(page);
   });
 });
 

@@ -88,6 +88,28 @@ describe('the store home in Chromium', () => {
     expect(await listQueries()).toHaveLength(2);
   });
 
+  it('gives a user who reached the bottom while the list was locked the next page without scrolling away', async () => {
+    const page = await openHome();
+    await scrollToBottom(page);
+    await expect.poll(() => rows(page)).toBe(40);
+    // At the new bottom at once, under the lock, and staying there.
+    await scrollToBottom(page);
+    expect(await listQueries()).toHaveLength(1);
+    await expect.poll(listQueries, { timeout: LOCK_MS + 3000 })
+      .toEqual([{ page: '2', isRecom: '1' }, { page: '3', isRecom: '1' }]);
+    await expect.poll(() => rows(page)).toBe(60);
+  });
+
+  it('goes on to page 2 after a short first batch from the home answer', async () => {
+    await setAnswer(HOME_PATH, { status: 1, code: 0, message: 'ok', data: { list: shortPage(10).list } });
+    const page = await openApp();
+    await expect.poll(() => rows(page)).toBe(10);
+    expect(await page.getByText('上拉加载更多').count()).toBe(1);
+    await scrollToBottom(page);
+    await expect.poll(() => rows(page)).toBe(30);
+    expect(await listQueries()).toEqual([{ page: '2', isRecom: '1' }]);
+  });
+
   it('windows the first batch once it is shown, before the list is first scrolled', async () => {
     const page = await openHome();
     // a windowed row is placed by the window, not by the flow of the page
@@ -99,13 +121,14 @@ describe('the store home in Chromium', () => {
 
   it('keeps only the rows near the screen in the page, each column in list order and without overlaps', async () => {
     const page = await openHome();
-    for (const loaded of [40, 60]) {
-      await scrollToBottom(page);
-      await expect.poll(() => rows(page)).toBe(loaded);
-      await page.waitForTimeout(LOCK_MS + 100);
-    }
-    // the end of the list: a further load brings nothing
+    await scrollToBottom(page);
+    await expect.poll(() => rows(page)).toBe(40);
+    await page.waitForTimeout(LOCK_MS + 100);
+    await scrollToBottom(page);
+    await expect.poll(() => rows(page)).toBe(60);
+    // the end of the list, whether the next page is asked for by this bottom or by the next: it brings nothing
     await setAnswer(LIST_PATH, shortPage(0));
+    await page.waitForTimeout(LOCK_MS + 100);
     await scrollToBottom(page);
 
     /** The drawn rows of each column: list position, top and bottom on the screen. */

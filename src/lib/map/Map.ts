@@ -55,7 +55,7 @@ async function getFormatList(): Promise<RegionNode[]> {
     const text = res.statusCode === 200 ? res.data?.data?.json : undefined;
     const tree: unknown = typeof text === 'string' ? JSON.parse(text) : undefined;
     if (!Array.isArray(tree)) throw new Error(`region tree answer ${res.statusCode}`);
-    LocalCache.set(Map.formatListCacheKey, tree);
+    LocalCache.keepCopy(Map.formatListCacheKey, tree);
     return tree as RegionNode[];
   } catch (error) {
     console.warn('[map/Map] 加载城市数据失败', error);

@@ -1,5 +1,6 @@
 import { getLocation as devicePosition, LOCATION_OFF, showModal } from '@/kit';
 import type { Position } from '@/kit';
+import { isRecord } from '@/lib/utils/record';
 
 /** The device's position (WGS-84) with the short copies `lat` and `lon`. */
 export interface PositionRecord extends Position {
@@ -22,6 +23,19 @@ function errorText(error: unknown): string {
   }
 }
 
+/** The browser's position error codes, in the words the modal tells them. */
+const LOCATION_OFF_REASONS: Readonly<Record<number, string>> = Object.freeze({
+  1: '应用未获得定位权限',
+  2: '无法获取设备位置',
+});
+const LOCATION_OFF_REASON = '定位服务未开启';
+
+/** Why the position could not be had, in words a user reads: never the platform's raw record. */
+function locationOffReason(error: unknown): string {
+  const code = isRecord(error) ? Number(error.errCode) : NaN;
+  return LOCATION_OFF_REASONS[code] ?? LOCATION_OFF_REASON;
+}
+
 function rad(degrees: number): number {
   return (degrees * Math.PI) / 180;
 }
@@ -36,9 +50,8 @@ function runGetLocation(callback?: (result: unknown) => void): Promise<PositionR
       return record;
     },
     (error: unknown) => {
-      const text = errorText(error);
-      if (text.includes(LOCATION_OFF)) {
-        showModal({ content: LOCATION_OFF_TEXT + text, showCancel: false }).catch(() => undefined);
+      if (errorText(error).includes(LOCATION_OFF)) {
+        showModal({ content: LOCATION_OFF_TEXT + locationOffReason(error), showCancel: false }).catch(() => undefined);
       }
       if (typeof callback === 'function') callback(error);
       throw error;

@@ -123,8 +123,9 @@ export const RequestMixin = defineComponent({
           record = c;
         }).then(async (res: HttpResponse) => {
           const body = res.data;
-          // A failing server whose body is no JSON record (a gateway's page) is no answer: as a lost connection.
-          if (res.statusCode >= 500 && !isRecord(body)) {
+          // A body that is no JSON record, or an empty one (a gateway's or a captive portal's page, whatever its
+          // status), is no answer from the server: told as a lost connection.
+          if (!isRecord(body) || Object.keys(body).length === 0) {
             const noAnswer = { errMsg: 'request:fail', statusCode: res.statusCode };
             failed(noAnswer);
             reject(noAnswer);

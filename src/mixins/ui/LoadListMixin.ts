@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue';
-import { stopPullDownRefresh } from '@/kit';
+import { recheckReachBottom, stopPullDownRefresh } from '@/kit';
 import { CommonMixin } from '@/mixins/global/CommonMixin';
 import type { ApiResponse } from '@/mixins/request/RequestMixin';
 
@@ -106,7 +106,10 @@ export const LoadListMixin = defineComponent({
         : LOCK_RELEASE_MS;
       const release = () => {
         setTimeout(() => {
-          if (current()) this.loadingLock = false;
+          if (!current()) return;
+          this.loadingLock = false;
+          // A user who reached the bottom while the lock held, and is still there, gets the next page now.
+          if (this.loadingStatus === 'more') recheckReachBottom(this);
         }, releaseAfter);
       };
 

@@ -76,6 +76,23 @@ describe('the address list', () => {
     expect(rows(wrapper)).toHaveLength(2);
   });
 
+  it.each([
+    ['a lost connection', { errMsg: 'request:fail' }],
+    ['an empty answer', ok('')],
+    ['a gateway\'s page', ok('<html>Bad Gateway</html>', 502)],
+  ])('after %s tells the failure with its retry, never "您未添加地址", and the retry shows the rows', async (_name, failure) => {
+    let fail = true;
+    inProcessServer(undefined, (call) => (fail && pathOf(call) === '/user/user-address' ? failure : undefined));
+    const wrapper = await openList();
+    expect(wrapper.text()).not.toContain('您未添加地址');
+    expect(wrapper.get('.load-more-row').text()).toBe('加载失败，点击重试');
+    fail = false;
+    await wrapper.get('.load-more-row').trigger('click');
+    await flushPromises();
+    expect(rows(wrapper)).toHaveLength(2);
+    expect(wrapper.find('.load-more-row').exists()).toBe(false);
+  });
+
   it('in manage mode opens the form with the address id, URL-encoded', async () => {
     const server = inProcessServer();
     (server.state.address as { list: Array<{ id: string }> }).list[0].id = '7&back=3';

@@ -200,6 +200,22 @@ describe('the cart page', () => {
     expect(router.calls).toEqual([{ kind: 'switchTab', url: '/pages/store/home' }]);
   });
 
+  it('a cart that failed to load tells the failure with its retry, never "空空如也", and the retry shows the lines', async () => {
+    let fail = true;
+    const calls = fakeHttp(() => (fail ? ok('<html>Bad Gateway</html>', 502) : envelope({ data: { list: twoShops() } })));
+    const wrapper = await openCart();
+    vi.advanceTimersByTime(500);
+    expect(dialogs.toasts.map((t) => t.title)).toEqual(['很抱歉，服务器出错了，请稍候再试']);
+    expect(wrapper.text()).not.toContain('空空如也');
+    expect(wrapper.get('.load-more-row').text()).toBe('加载失败，点击重试');
+    fail = false;
+    await wrapper.get('.load-more-row').trigger('click');
+    await flushPromises();
+    expect(lines(wrapper.vm)).toHaveLength(3);
+    expect(wrapper.find('.load-more-row').exists()).toBe(false);
+    expect(calls.map(pathOf)).toEqual([CART, CART]);
+  });
+
   it('a checked line over its stock blocks checkout; lowered to the stock it clears and checkout goes on', async () => {
     const calls = server([[{ name: 'A', list: [line('1', { buyNumber: '5', stock: '3', checked: '0', name: '永生花' }), line('2')] }]]);
     const { vm } = await openCart();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { fakeDialogs, ok } from '@/kit/testing';
 import SelectLinkage from '@/components/select-linkage/select-linkage.vue';
@@ -8,6 +8,20 @@ import { LocalCache } from '@/lib/LocalCache';
 import { fakeServices, pathOf, queryOf } from '../utils/fake-services';
 
 const failing = { errMsg: 'request:fail' };
+
+let refusal: { mockRestore(): void } | null = null;
+
+/** A storage whose every write is refused, as a full one refuses. */
+function fullStorage(): void {
+  refusal = vi.spyOn(window.localStorage, 'setItem').mockImplementation(() => {
+    throw new DOMException('full', 'QuotaExceededError');
+  });
+}
+
+afterEach(() => {
+  refusal?.mockRestore();
+  refusal = null;
+});
 
 async function openRegion(props: Record<string, unknown> = {}) {
   const wrapper = mount(SelectRegion, { props: { show: true, field: 'areaId', ...props } });
@@ -107,6 +121,32 @@ describe('SelectRegion', () => {
     expect(choice(wrapper)).toMatchObject({ regionId: '330106', data: { provinceId: '330000', cityId: '330100' } });
   });
 
+  it('walks the levels from memory when a full storage refuses to keep them', async () => {
+    fakeServices();
+    fullStorage();
+    const wrapper = await openRegion();
+    await tap(wrapper, '广东省');
+    await tap(wrapper, '深圳市');
+    await tap(wrapper, '南山区');
+    expect(choice(wrapper)).toMatchObject({ regionId: '440305', data: { provinceId: '440000', cityId: '440300' } });
+  });
+
+  it('ignores taps while a level loads: the entry tapped first is the one taken', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => { answer = resolve; });
+    const calls = fakeServices((_call, _path, query) => (query.regionId === '440000' ? held.then(() => undefined) : undefined));
+    const wrapper = await openRegion();
+    await tap(wrapper, '广东省');
+    await tap(wrapper, '浙江省');
+    await tap(wrapper, '返回上一级');
+    answer();
+    await flushPromises();
+    expect(calls.map((c) => queryOf(c).regionId)).toEqual(['0', '440000']);
+    await tap(wrapper, '深圳市');
+    await tap(wrapper, '南山区');
+    expect(choice(wrapper)).toMatchObject({ regionId: '440305', data: { provinceId: '440000', cityId: '440300' } });
+  });
+
   it('reports nothing and does not throw when the top level is empty', async () => {
     fakeDialogs();
     fakeServices(() => ok({ status: 1, code: 0, message: 'ok', list: [] }));
@@ -177,6 +217,32 @@ describe('SelectLinkage', () => {
     expect(columns(wrapper)[1]).toEqual(['市辖区']);
     wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm');
     expect(wrapper.emitted('confirm')).toEqual([[{ id: '110100', names: ['北京市', '市辖区'], ids: ['110000', '110100'] }]]);
+    wrapper.unmount();
+  });
+
+  it('loads every column from memory when a full storage refuses to keep them', async () => {
+    fakeServices();
+    fullStorage();
+    const wrapper = await openLinkage({ maxLevel: 2 });
+    await move(wrapper, [4, 0]);
+    expect(columns(wrapper)[1]).toEqual(['杭州市']);
+    wrapper.unmount();
+  });
+
+  it('lets a load that the user moved on from change nothing when it fails late', async () => {
+    fakeDialogs();
+    let failGuangdong!: () => void;
+    const late = new Promise<void>((resolve) => { failGuangdong = resolve; });
+    fakeServices((_call, _path, query) => (query.regionId === '440000' ? late.then(() => failing) : undefined));
+    const wrapper = await openLinkage({ maxLevel: 2 });
+    await move(wrapper, [3, 0]);
+    await move(wrapper, [4, 0]);
+    expect(columns(wrapper)[1]).toEqual(['杭州市']);
+    failGuangdong();
+    await flushPromises();
+    expect(columns(wrapper)[1]).toEqual(['杭州市']);
+    wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm');
+    expect(wrapper.emitted('confirm')).toEqual([[{ id: '330100', names: ['浙江省', '杭州市'], ids: ['330000', '330100'] }]]);
     wrapper.unmount();
   });
 

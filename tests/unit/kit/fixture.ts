@@ -1,5 +1,20 @@
+import { vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { PageEntry, PageRegistry, PagesTable } from '@/kit';
+
+/**
+ * A stand-in for the browser's IntersectionObserver (restored by vi.unstubAllGlobals): the function it gives
+ * reports the observed element as in view, or gone, to every observer made since.
+ */
+export function fakeIntersectionObserver(): (inView: boolean) => void {
+  const observers: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
+  vi.stubGlobal('IntersectionObserver', class {
+    constructor(callback: (entries: Array<{ isIntersecting: boolean }>) => void) { observers.push(callback); }
+    observe() {}
+    disconnect() {}
+  });
+  return (inView) => observers.forEach((callback) => callback([{ isIntersecting: inView }]));
+}
 
 /** Every page event a fixture page received, in order, as "route:event". */
 export const events: string[] = [];

@@ -8,7 +8,7 @@ import {
 } from '@/kit';
 import type { AppRecord, PageRegistry } from '@/kit';
 import { fakeHost } from '@/kit/testing';
-import { events, loggingPage, registry, table } from './fixture';
+import { events, fakeIntersectionObserver, loggingPage, registry, table } from './fixture';
 
 let app: App | null = null;
 
@@ -263,15 +263,10 @@ describe('page chrome', () => {
 
 describe('reaching the bottom', () => {
   it('is told once the page has been scrolled, never to a page too short to scroll', async () => {
-    const observers: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
-    vi.stubGlobal('IntersectionObserver', class {
-      constructor(callback: (entries: Array<{ isIntersecting: boolean }>) => void) { observers.push(callback); }
-      observe() {}
-      disconnect() {}
-    });
+    const seen = fakeIntersectionObserver();
     let reached = 0;
     const root = await start(registry({ 'pages/store/home': loggingPage('home', { onReachBottom() { reached++; } }) }));
-    const sentinelSeen = () => observers.forEach((callback) => callback([{ isIntersecting: true }]));
+    const sentinelSeen = () => seen(true);
     sentinelSeen();
     expect(reached).toBe(0);
     const scroller = root.querySelector<HTMLElement>('.kit-page-scroll') as HTMLElement;

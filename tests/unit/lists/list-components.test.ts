@@ -99,6 +99,17 @@ describe('ListLoad', () => {
     expect(wrapper.find('button').exists()).toBe(button);
   });
 
+  it.each([
+    { name: 'its default empty text', props: {} },
+    { name: 'the page\'s own empty text and button', props: { emptyListText: '您未添加地址', emptyBtnText: '去逛逛' } },
+  ])('never calls a failed list empty: with $name it shows the retry row', async ({ props }) => {
+    const wrapper = mount(ListLoad, { props: { status: 'fail', showListEmpty: true, ...props }, slots });
+    expect(wrapper.find('.list-empty').exists()).toBe(false);
+    expect(rowText(wrapper)).toBe('加载失败，点击重试');
+    await wrapper.find('.load-more-row').trigger('click');
+    expect(wrapper.emitted('fail')).toEqual([[]]);
+  });
+
   it('reports a retry from its failed footer row as "fail"', async () => {
     const wrapper = mount(ListLoad, { props: { status: 'fail' }, slots });
     await wrapper.find('.load-more-row').trigger('click');

@@ -338,6 +338,23 @@ describe('LoadListMixin failures', () => {
     expect(calls).toHaveLength(3);
   });
 
+  it.each([
+    { name: 'a refused envelope', answer: ok({ status: 0, code: 0, message: '订单服务暂停' }) },
+    { name: 'an HTTP 500 envelope', answer: ok({ status: 0, code: 500, message: '服务器繁忙' }, 500) },
+    { name: 'a refused envelope without a message', answer: ok({ status: 0, code: -1, message: '' }) },
+  ])('tells a first page that failed with $name by the retry row, never "数据为空", and the retry loads', async ({ answer }) => {
+    let down = true;
+    const calls = fakeHttp((call) => (down ? answer : listAnswer(rows(askedPage(call), 3))));
+    const wrapper = await openList();
+    expect(wrapper.find('.list-empty').exists()).toBe(false);
+    expect(footer(wrapper)).toBe('加载失败，点击重试');
+    down = false;
+    await wrapper.find('.load-more-row').trigger('click');
+    await flushPromises();
+    expect(wrapper.findAll('.row')).toHaveLength(3);
+    expect(calls).toHaveLength(2);
+  });
+
   it('loads on a retry tapped at once after a failure, while the lock would still be held', async () => {
     let down = true;
     const calls = listServer((page) => (page === 2 && down ? { errMsg: 'request:fail' } : 20));

@@ -91,6 +91,19 @@ describe('photos', () => {
     expect(router.calls).toEqual([{ kind: 'navigateBack', delta: 2 }]);
   });
 
+  it('lets a returning user with an avatar in, on a cold start with no user in the app record', async () => {
+    LocalCache.set('loginData', { userId: '10001', loginToken: 'tok', avatar: 'user/a.png' });
+    freshGlobalData({ user: null });
+    const dialogs = fakeDialogs();
+    const router = fakeRouter({ stack: [] });
+    api({ '/community/community-user-photos/index': { list: LIST } });
+    const wrapper = mount(Photos, { global: STUBS });
+    await flushPromises();
+    expect(dialogs.modals).toEqual([]);
+    expect(router.calls).toEqual([]);
+    expect(wrapper.findAll('img')).toHaveLength(2);
+  });
+
   it('keeps a new photo with the id the server gives it, so that it can be deleted', async () => {
     const { vm, calls, dialogs } = await open();
     const store = fakeStore();

@@ -33,11 +33,18 @@ describe('transport failures', () => {
   });
 });
 
-describe('a failing server whose body is no JSON record', () => {
+describe('an answer whose body is no JSON record, or an empty one', () => {
   it.each([
     ['a server\'s error page at HTTP 500', ok('<html><body>Internal Server Error</body></html>', 500)],
     ['a gateway\'s page at HTTP 502', ok('<html><body>Bad Gateway</body></html>', 502)],
     ['an empty body at HTTP 503', ok('', 503)],
+    ['an empty body at HTTP 200', ok('', 200)],
+    ['an empty record at HTTP 200', ok({}, 200)],
+    ['JSON null at HTTP 200', ok(null, 200)],
+    ['a captive portal\'s page at HTTP 200', ok('<html><body>Sign in to Wi-Fi</body></html>', 200)],
+    ['a gateway\'s page at HTTP 429', ok('<html>Too Many Requests</html>', 429)],
+    ['a gateway\'s page at HTTP 403', ok('<html>Forbidden</html>', 403)],
+    ['a gateway\'s page at HTTP 404', ok('Not Found', 404)],
   ])('after %s shows the transport failure text as for a lost connection', async (_name, answer) => {
     fakeHttp(() => answer);
     await expect(mountRequester().request('/a')).rejects.toMatchObject({ errMsg: 'request:fail' });

@@ -61,7 +61,6 @@ describe('a request to the API server', () => {
     ['status 0', ok(envelope({ status: 0, code: -1, message: '失败' })), 'rejects'],
     ['status "1" as text', ok(envelope({ status: '1' })), 'rejects'],
     ['HTTP 500 with status 1', ok(envelope(), 500), 'rejects'],
-    ['an empty body', ok(''), 'rejects'],
   ])('settles by the answer: %s', async (_name, answer, outcome) => {
     fakeHttp(() => answer);
     const settled = mountRequester().request('/a');

@@ -239,6 +239,15 @@ describe('the recommended list', () => {
     expect(names(wrapper)).toHaveLength(60);
   });
 
+  it.each([1, 10, 19])('goes on to page 2 after a first batch of %i items, the home\'s choice', async (count) => {
+    const calls = server({ home: homeData({ list: products(1, count) }) });
+    const wrapper = await openHome();
+    expect(wrapper.find('.load-more-row').text()).toBe('上拉加载更多');
+    await reachBottom(wrapper);
+    expect(listCalls(calls)).toEqual([{ page: '2', isRecom: '1' }]);
+    expect(names(wrapper)).toHaveLength(count + 20);
+  });
+
   it('shows the empty state for an empty first batch, loads nothing at the bottom, and page 1 on a pull-down', async () => {
     const calls = server({ home: homeData({ list: [] }) });
     const wrapper = await openHome();

@@ -56,13 +56,16 @@ describe('Location.getLocation', () => {
     await expect(Location.getLocation()).resolves.toMatchObject({ latitude: 22.54, longitude: 113.93, lat: 22.54, lon: 113.93 });
   });
 
-  it('shows the location-off modal once with the error text, then rejects', async () => {
+  it.each([
+    [1, 'User denied Geolocation', '应用未获得定位权限'],
+    [2, 'Position unavailable', '无法获取设备位置'],
+  ])('shows the location-off modal once with the reason of code %i in words, then rejects', async (code, message, reason) => {
     const dialogs = fakeDialogs();
-    fakeGeolocation({ code: 1, message: 'denied' });
+    fakeGeolocation({ code, message });
     const error = await Location.getLocation().catch((e: unknown) => e);
     expect(error).toMatchObject({ errMsg: expect.stringContaining('ERROR_NOCELL&WIFI_LOCATIONSWITCHOFF') });
     expect(dialogs.modals).toHaveLength(1);
-    expect(dialogs.modals[0].content).toBe(`获取位置失败，请检查手机是否开启了gps定位，并且给了应用定位权限！错误信息：${JSON.stringify(error)}`);
+    expect(dialogs.modals[0].content).toBe(`获取位置失败，请检查手机是否开启了gps定位，并且给了应用定位权限！错误信息：${reason}`);
     expect(dialogs.modals[0].showCancel).toBe(false);
   });
 

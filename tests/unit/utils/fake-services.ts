@@ -13,18 +13,21 @@ const routes = { ...mapRoutes, ...regionRoutes };
 
 const isRaw = (a: unknown): a is RawAnswer => typeof a === 'object' && a !== null && 'http' in a;
 
+type Override = HttpResponse | KitError | undefined;
+
 /**
  * Answers every call from the fake server's handlers; `override` may answer a call first (a failure, an empty
- * level). Returns the live list of calls.
+ * level), or hold it (a promise: the handlers answer once it settles without an answer of its own). Returns the
+ * live list of calls.
  */
-export function fakeServices(override?: (call: HttpCall, path: string, query: Record<string, string>) => HttpResponse | KitError | undefined): HttpCall[] {
+export function fakeServices(override?: (call: HttpCall, path: string, query: Record<string, string>) => Override | Promise<Override>): HttpCall[] {
   const state = { region: regionSeed(), map: mapSeed() };
   return fakeHttp(async (call) => {
     const url = new URL(call.url);
     // A GET's fields travel in its query (the real transport appends them).
     const query: Record<string, string> = { ...Object.fromEntries(url.searchParams), ...(call.method === 'GET' ? fieldTexts(call.data) : {}) };
     const path = url.pathname;
-    const special = override?.(call, path, query);
+    const special = await override?.(call, path, query);
     if (special) return special;
     const handler = routes[path];
     if (!handler) return ok({ status: 0, code: 404, message: `接口不存在：${path}` }, 404);

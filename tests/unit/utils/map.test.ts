@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { ok } from '@/kit/testing';
 import { LocalCache } from '@/lib/LocalCache';
@@ -38,6 +38,20 @@ describe('Map region tree', () => {
     expect((await Map.getFormatRegion('440000', '440300')).map((d) => d.name)).toEqual(['福田区', '南山区', '宝安区']);
     expect(Map.getProvinceId('440305')).toBe('440000');
     expect(Map.getCityId('440305')).toBe('440300');
+  });
+
+  it('uses the downloaded tree from memory when a full storage refuses to keep it', async () => {
+    const calls = fakeServices();
+    const full = vi.spyOn(window.localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      expect(await Map.getRegionName('440305')).toBe('南山区');
+      expect(LocalCache.get('qqFormatCityList')).toBe('');
+      expect(calls.map(pathOf)).toEqual([TREE_PATH]);
+    } finally {
+      full.mockRestore();
+    }
   });
 
   it('logs a failed download, stores nothing and lets the lookup fail', async () => {
