@@ -2,10 +2,10 @@
 // text in the answers' main text fields: nothing crosses the screen's sides, no text is cut without an ellipsis, no
 // picture fails, and the page's own background reaches its bottom. A screenshot of each page is kept in
 // .reports/screens/ for a reviewer.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, resetServer, serverUrl } from './browser';
 
@@ -392,6 +392,9 @@ const SHOTS: Shot[] = [
 ];
 
 describe('the look of every page at 375 x 812', () => {
+  // the screenshots of this run only
+  beforeAll(() => rmSync(SCREENS, { recursive: true, force: true }));
+
   it.each([
     ['with the fake server\'s data', false],
     ['with a 600-character text in the main text fields', true],
