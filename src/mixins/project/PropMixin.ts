@@ -6,6 +6,7 @@ import { isRecord } from '@/lib/utils/record';
 import PaymentMixin, { QUERY_PAY_TIMEOUT } from '@/mixins/payment/PaymentMixin';
 import type { ListRow } from '@/mixins/ui/LoadListMixin';
 import MathFilterMixin from '@/mixins/ui/MathFilterMixin';
+import { textOf } from '@/lib/utils/read';
 
 export const GOLD2PROP_PATH = '/prop/prop-user/gold2prop';
 export const GIVE_PATH = '/prop/prop-user/give';
@@ -26,8 +27,6 @@ export interface BuyData {
   buyNumber?: number;
   [field: string]: unknown;
 }
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /**
  * Buying and giving props: wish props with wish cards, flowers with money through the payment popup, gifts from
@@ -59,14 +58,14 @@ export const PropMixin = defineComponent({
   methods: {
     /** Selects the first prop with the component's `propId`; nothing changes when none has it. */
     id2index(): void {
-      const propId = text((this as { propId?: unknown }).propId);
+      const propId = textOf((this as { propId?: unknown }).propId);
       if (!propId) return;
-      const at = this.list.findIndex((prop) => text(prop.propId) === propId);
+      const at = this.list.findIndex((prop) => textOf(prop.propId) === propId);
       if (at >= 0) this.selectIndex = at;
     },
 
     receiverId(): string {
-      return text((this as { userId?: unknown }).userId);
+      return textOf((this as { userId?: unknown }).userId);
     },
 
     clickGive(): void {
@@ -80,7 +79,7 @@ export const PropMixin = defineComponent({
     },
 
     makeBuyData(isGive: number, giveUserId: string, prop: PropRecord): BuyData {
-      this.buyData = { isGive, giveUserId, propId: text(prop.propId), buyNumber: this.buyNumber };
+      this.buyData = { isGive, giveUserId, propId: textOf(prop.propId), buyNumber: this.buyNumber };
       return this.buyData;
     },
 
@@ -98,7 +97,7 @@ export const PropMixin = defineComponent({
         this.toast(NO_PROP_TEXT);
         return;
       }
-      const body = this.makeBuyData(isGive, text(giveUserId), prop);
+      const body = this.makeBuyData(isGive, textOf(giveUserId), prop);
       const cost = NumberUtil.multiply(this.buyNumber, prop.gold as string);
       if (isGive === 1 && this.hasInBackpack(prop)) {
         this.giveProp(prop);
@@ -107,7 +106,7 @@ export const PropMixin = defineComponent({
       if (Number(this.myGold || 0) >= cost) {
         const question = isGive === 1
           ? `确定消耗${cost}${this.goldName}赠送此道具给对方吗？`
-          : `确定消耗${cost}购买${text(prop.name)}吗？`;
+          : `确定消耗${cost}购买${textOf(prop.name)}吗？`;
         this.confirm(question, (res: ModalResult) => {
           if (!res.confirm || this.busy) return;
           this.busy = true;
@@ -137,7 +136,7 @@ export const PropMixin = defineComponent({
       }
       this.payMoney = NumberUtil.multiply(prop.price as string, this.buyNumber);
       const give = Number(isGive);
-      this.makeBuyData(Number.isNaN(give) ? 0 : give, text(giveUserId), prop);
+      this.makeBuyData(Number.isNaN(give) ? 0 : give, textOf(giveUserId), prop);
       if (give === 1 && this.hasInBackpack(prop)) {
         this.giveProp(prop);
         return;
@@ -148,7 +147,7 @@ export const PropMixin = defineComponent({
     giveProp(prop: PropRecord): void {
       const body = { ...this.buyData };
       const count = Number(body.buyNumber);
-      this.confirm(`确定赠送${count}个${text(prop.name)}吗？道具将从个人背包中扣除相应数量`, (res: ModalResult) => {
+      this.confirm(`确定赠送${count}个${textOf(prop.name)}吗？道具将从个人背包中扣除相应数量`, (res: ModalResult) => {
         if (!res.confirm || this.busy) return;
         this.busy = true;
         this.post(GIVE_PATH, body).then(() => {
