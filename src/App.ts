@@ -6,6 +6,7 @@ import { outsideRoute } from '@/lib/utils/outside-route';
 import { opensByTabSwitch } from '@/lib/utils/url';
 import { startEarlyRequest } from '@/mixins/request/early-request';
 import { STORE_HOME_PATH, STORE_HOME_ROUTE } from '@/pages/store/home-request';
+import './theme.css';
 
 /** The app-wide record shared by all pages (read and written through getGlobalData / setGlobalData). */
 export interface GlobalData {

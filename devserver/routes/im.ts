@@ -1,10 +1,15 @@
 import type { RouteTable, ServerState } from '../types';
-import type { ImState } from '../seed/im';
+import type { ConversationRecord, ImState } from '../seed/im';
 import { withUser } from './user';
 
 export const IM_PAGE_SIZE = 20;
 
 const im = (state: ServerState) => state.im as ImState;
+
+/** The chat page shows a row's avatar as sent: the server sends whole addresses, as the real one does. */
+function withAddress(row: ConversationRecord, host: string): ConversationRecord {
+  return row.avatar && !row.avatar.includes('://') ? { ...row, avatar: `http://${host}/oss/upload/${row.avatar}` } : row;
+}
 
 function page<T>(rows: T[], text: string | undefined): T[] {
   const n = Number(text);
@@ -16,7 +21,7 @@ const routes: RouteTable = {
   // The page and the chat list's own keys travel in the query.
   '/im/im-list': (ctx) => withUser(ctx, (user) => {
     const state = im(ctx.state);
-    const rows = page(state.conversations[user.userId] ?? [], ctx.query.page).map((row) => structuredClone(row));
+    const rows = page(state.conversations[user.userId] ?? [], ctx.query.page).map((row) => withAddress(structuredClone(row), String(ctx.headers.host)));
     const unread = rows.some((row) => row.unreadNumber !== '0');
     return {
       list: rows,

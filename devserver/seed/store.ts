@@ -72,7 +72,8 @@ export interface StoreState {
 }
 
 const CONTENT = '<p><b>精选好物</b>，送给心里的那个人。</p>'
-  + '<p><img src="https://example.invalid/x.png" onerror="window.__xss = 1">规格见下表</p>'
+  // a picture that loads, so that its handler would run were it kept
+  + '<p><img src="data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==" onload="window.__xss = 1">规格见下表</p>'
   + '<table><tr><td>产地</td><td>杭州</td></tr></table><script>window.__xss = 2</script>';
 
 const COLOUR_SIZE = {

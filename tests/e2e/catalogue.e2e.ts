@@ -149,7 +149,7 @@ describe('the product page in Chromium', () => {
     const page = await openProduct('1001');
     // No script of the description ran, and its handler did not survive.
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
-    expect(await shown(page).locator('.store-view__content [onerror]').count()).toBe(0);
+    expect(await shown(page).locator('.store-view__content [onload]').count()).toBe(0);
 
     await shown(page).locator('.van-action-bar').getByText('立即兑换').click();
     await expect.poll(() => chip(page, '红色').isVisible()).toBe(true);

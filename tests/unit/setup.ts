@@ -8,6 +8,22 @@ import { forgetRequestQueueRuns } from '@/mixins/request/RequestQueueMixin';
 // Components mounted in tests see what the app installs: the page-event merge strategies and the global settings.
 config.global.plugins.push({ install: installPageEvents }, { install: installGlobalSettings });
 
+interface HappyDomWindow {
+  happyDOM?: { settings: { fetch: { interceptor: unknown } } };
+}
+
+// A unit test never reaches the network: a request that no fake answers fails at once, as without a connection.
+const offline = () => new TypeError('Failed to fetch');
+const happyDOM = typeof window === 'undefined' ? undefined : (window as unknown as HappyDomWindow).happyDOM;
+if (happyDOM) {
+  happyDOM.settings.fetch.interceptor = {
+    beforeAsyncRequest: () => Promise.reject(offline()),
+    beforeSyncRequest: () => {
+      throw offline();
+    },
+  };
+}
+
 afterEach(() => {
   // Tests of the fake server run in Node, without a window to reset.
   if (typeof window === 'undefined') return;

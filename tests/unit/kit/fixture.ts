@@ -23,7 +23,8 @@ export const events: string[] = [];
 export function loggingPage(route: string, extra: Record<string, unknown> = {}) {
   const log = (name: string) => function () { events.push(`${route}:${name}`); };
   return defineComponent({
-    name: route.replace(/\W/g, '-'),
+    // not the bare route name: "view" is an element's name
+    name: `fixture-${route.replace(/\W/g, '-')}`,
     data: () => ({ count: 0, query: {} as Record<string, string> }),
     onLoad(query) {
       this.query = query;
