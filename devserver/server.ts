@@ -111,8 +111,9 @@ export async function startFakeServer(options: Partial<FakeServerOptions> = {}):
   let seq = 0;
   const oneOffs = new Map<string, OneOff[]>();
   const objects = new ObjectStore();
-  // The app's request queue signs each item with its own `queueId`: a repeat gets the first answer again.
-  const queuedAnswers = new Map<string, Record<string, unknown>>();
+  // The app's request queue signs each item with its own `queueId`, a submit with its `requestKey`: a repeat gets
+  // the first answer again (it waits for it while the first is still being answered).
+  const queuedAnswers = new Map<string, Promise<Record<string, unknown> | null>>();
 
   function reset(): void {
     state = Object.fromEntries([...seeds].map(([name, make]) => [name, make()]));
@@ -210,6 +211,10 @@ export async function startFakeServer(options: Partial<FakeServerOptions> = {}):
     sendJson(res, answer.http, answer.body);
   }
 
+  function envelopeOf(answer: Partial<Envelope>): Record<string, unknown> {
+    return { status: 1, code: 0, message: 'ok', ...answer, appVersion: answer.appVersion ?? opts.appVersion };
+  }
+
   async function api(res: ServerResponse, entry: LoggedRequest, handler: Handler | undefined, files: Record<string, UploadedFile>, headers: IncomingMessage['headers']): Promise<void> {
     if (!handler) {
       return sendJson(res, 404, { status: 0, code: 404, message: `接口不存在：${entry.path}`, appVersion: opts.appVersion });
@@ -218,14 +223,16 @@ export async function startFakeServer(options: Partial<FakeServerOptions> = {}):
     if (entry.method === 'POST' && !checkSignature(entry.fields)) {
       return sendJson(res, 200, { status: 0, code: 403, message: '签名错误', appVersion: opts.appVersion });
     }
-    const queueKey = entry.fields.queueId ? `${entry.path} ${entry.fields.queueId}` : '';
-    const repeated = queueKey ? queuedAnswers.get(queueKey) : undefined;
+    const repeatKey = entry.fields.queueId || entry.fields.requestKey;
+    const queueKey = repeatKey ? `${entry.path} ${repeatKey}` : '';
+    const repeated = queueKey ? await queuedAnswers.get(queueKey) : undefined;
     if (repeated) return sendJson(res, 200, repeated);
-    const answer = await handler({ path: entry.path, fields: entry.fields, query: entry.query, headers, files, state, objects });
+    const run = handler({ path: entry.path, fields: entry.fields, query: entry.query, headers, files, state, objects });
+    // a raw answer (an HTTP error) is no envelope to give again: a repeat runs the handler
+    if (queueKey) queuedAnswers.set(queueKey, Promise.resolve(run).then((a) => (isRaw(a) ? null : envelopeOf(a)), () => null));
+    const answer = await run;
     if (isRaw(answer)) return sendAnswer(res, answer);
-    const envelope = { status: 1, code: 0, message: 'ok', ...answer, appVersion: answer.appVersion ?? opts.appVersion };
-    if (queueKey) queuedAnswers.set(queueKey, envelope);
-    sendJson(res, 200, envelope);
+    sendJson(res, 200, envelopeOf(answer));
   }
 
   function oss(res: ServerResponse, entry: LoggedRequest, files: Record<string, UploadedFile>): void {

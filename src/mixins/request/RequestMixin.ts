@@ -10,6 +10,7 @@ import { FORM_CONTENT_TYPE, apiHeaders, fieldsFor, mergeParams, onApiServer } fr
 import { sendRequest } from './early-request';
 import RequestHandelMixin, { type ApiResponse } from './RequestHandelMixin';
 import RequestQueueMixin from './RequestQueueMixin';
+import { carriesRequestKey, lostAnswerText } from './submit-intent';
 
 export type { ApiResponse };
 export type RequestFields = Record<string, unknown>;
@@ -110,7 +111,9 @@ export const RequestMixin = defineComponent({
         if (typeof complete === 'function') complete(record ?? fallback);
       };
       const failed = (error: unknown) => {
-        if (!stale()) this.requestFail(error, undefined, { ...fields, page: requestedPage(fields, path) });
+        // A submit whose answer was lost may have been carried out: it is told so, never as a list's failure.
+        if (!stale() && carriesRequestKey(fields)) this.showFail(lostAnswerText(error));
+        else if (!stale()) this.requestFail(error, undefined, { ...fields, page: requestedPage(fields, path) });
         finish({ errMsg: isRecord(error) && typeof error.errMsg === 'string' ? error.errMsg : 'request:fail' });
       };
       return new Promise<ApiResponse>((resolve, reject) => {
