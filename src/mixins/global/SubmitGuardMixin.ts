@@ -14,6 +14,8 @@ export interface SubmitOptions {
    * the reading settles, so that the user decides on what the server holds.
    */
   reread?: () => unknown;
+  /** What the intent is, when the posted fields do not tell it (it rides in the path's query): by default the fields. */
+  intent?: unknown;
 }
 
 type Fields = Record<string, unknown>;
@@ -51,7 +53,7 @@ export const SubmitGuardMixin = defineComponent({
         intentsOf.set(this, intents);
       }
       const open = intents;
-      const key = open.keyFor(control, fields);
+      const key = open.keyFor(control, options.intent ?? fields);
       const release = () => {
         delete this.submitStates[control];
       };

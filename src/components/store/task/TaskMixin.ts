@@ -194,7 +194,7 @@ export const TaskMixin = defineComponent({
       const path = `/task/task-progress/receive-reward?taskCode=${encodeURIComponent(task.taskCode ?? '')}`;
       // The reward is taken for good: the dialog's button stays dead until the sequence closes the dialog.
       const control = `${RECEIVE_CONTROL}:${task.taskCode ?? ''}`;
-      this.submitOnce(control, {}, (keyed) => this.post(path, keyed), { final: true }).then(
+      this.submitOnce(control, {}, (keyed) => this.post(path, keyed), { final: true, intent: path }).then(
         (answer) => this.runRewardSequence(task, isRecord(answer.data) ? answer.data : {}, control),
         () => undefined,
       );
