@@ -6,6 +6,7 @@ import type { NavigateKind, RouterImpl } from './router';
 import { callPageHook } from './page-events';
 import { bridge } from './host';
 import { HistoryMirror } from './history';
+import { LeaveShield } from './leave-shield';
 
 /** What the page shell shows of a page and the page may change at run time. */
 export interface PageChrome {
@@ -56,6 +57,7 @@ export class PageStack implements RouterImpl {
   private nextId = 1;
   private queue: Promise<unknown> = Promise.resolve();
   private resolved = new Map<string, Component>();
+  private readonly shield = new LeaveShield();
   private readonly history = new HistoryMirror({
     depth: () => this.stack.length,
     top: () => this.top(),
@@ -96,6 +98,7 @@ export class PageStack implements RouterImpl {
   back(delta: number): Promise<void> {
     return this.enqueue(async () => {
       if (this.stack.length < 2) throw BACK_AT_FIRST;
+      this.shield.left();
       this.popPages(Math.min(delta, this.stack.length - 1));
       await this.syncHistory();
     });
@@ -111,6 +114,7 @@ export class PageStack implements RouterImpl {
       if (!top) return;
       if (this.modalsOpen > 0 || this.consumedBack(top)) return this.syncHistory();
       if (this.stack.length > 1) {
+        this.shield.left();
         this.popPages(1);
       } else if (top.entry.quitOnBack) {
         const host = bridge();
@@ -299,10 +303,12 @@ export class PageStack implements RouterImpl {
 
   start(): void {
     this.history.start();
+    this.shield.install();
   }
 
   stop(): void {
     this.history.stop();
+    this.shield.remove();
   }
 
   private syncHistory(): Promise<void> {
