@@ -47,26 +47,9 @@ export function setCachedJoin(businessId: unknown, joined: boolean): void {
   if (cached) cached.isJoin = joined ? '1' : '0';
 }
 
-/**
- * Reads a membership again from the server, past the cache, and writes it into the cached record: after a join
- * or an exit whose answer was lost, the screen shows what the server holds.
- */
-export const MembershipReadMixin = defineComponent({
-  mixins: [CommonMixin],
-  methods: {
-    readJoin(businessId: unknown): Promise<boolean> {
-      return this.post(businessPath(BUSINESS_VIEW_PATH, businessId), {}, null).then((answer) => {
-        const joined = isRecord(answer.data) && answer.data.isJoin === '1';
-        setCachedJoin(businessId, joined);
-        return joined;
-      });
-    },
-  },
-});
-
 /** The merchant record of the shop pages: loaded once per merchant, then taken from `globalData.business`. */
 export const BusinessMixin = defineComponent({
-  mixins: [CommonMixin, ShareMixin, MembershipReadMixin],
+  mixins: [CommonMixin, ShareMixin],
   data() {
     return {
       business: {} as BusinessRecord,
