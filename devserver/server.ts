@@ -75,7 +75,9 @@ function isRaw(answer: unknown): answer is RawAnswer {
   return typeof answer === 'object' && answer !== null && 'http' in answer && typeof (answer as RawAnswer).http === 'number';
 }
 
-type OneOff = { kind: 'answer'; answer: Envelope | RawAnswer } | { kind: 'drop' } | { kind: 'delay'; ms: number };
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+type OneOff = { kind: 'answer'; answer: Envelope | RawAnswer } | { kind: 'drop' } | { kind: 'delay'; ms: number; acted: boolean };
 
 export interface FakeServerOptions {
   port: number;
@@ -146,11 +148,16 @@ export async function startFakeServer(options: Partial<FakeServerOptions> = {}):
     return taken;
   }
 
-  /** Runs the path's pending one-offs; true when one of them has answered (or dropped) the request. */
-  async function answeredByOneOff(req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
+  /**
+   * Runs the path's pending one-offs; true when one of them has answered (or dropped) the request. A delay of an
+   * API request that acts first is added to `late` instead: the handler runs at once and its answer waits.
+   */
+  async function answeredByOneOff(req: IncomingMessage, res: ServerResponse, path: string, late?: { ms: number }): Promise<boolean> {
     for (const item of takeOneOffs(path)) {
-      if (item.kind === 'delay') {
-        await new Promise((r) => setTimeout(r, item.ms));
+      if (item.kind === 'delay' && item.acted && late) {
+        late.ms += item.ms;
+      } else if (item.kind === 'delay') {
+        await pause(item.ms);
       } else if (item.kind === 'drop') {
         req.socket.destroy();
         return true;
@@ -187,7 +194,7 @@ export async function startFakeServer(options: Partial<FakeServerOptions> = {}):
       case 'POST /__test__/delay': {
         const ms = Number(body.ms);
         if (!Number.isFinite(ms) || ms < 0) throw new BadRequest('ms must be a number from 0');
-        queueOneOff(body.path, { kind: 'delay', ms }, body.times);
+        queueOneOff(body.path, { kind: 'delay', ms, acted: body.acted === true }, body.times);
         return sendJson(res, 200, { ok: true });
       }
       default:
@@ -215,7 +222,7 @@ export async function startFakeServer(options: Partial<FakeServerOptions> = {}):
     return { status: 1, code: 0, message: 'ok', ...answer, appVersion: answer.appVersion ?? opts.appVersion };
   }
 
-  async function api(res: ServerResponse, entry: LoggedRequest, handler: Handler | undefined, files: Record<string, UploadedFile>, headers: IncomingMessage['headers']): Promise<void> {
+  async function api(res: ServerResponse, entry: LoggedRequest, handler: Handler | undefined, files: Record<string, UploadedFile>, headers: IncomingMessage['headers'], lateMs = 0): Promise<void> {
     if (!handler) {
       return sendJson(res, 404, { status: 0, code: 404, message: `接口不存在：${entry.path}`, appVersion: opts.appVersion });
     }
@@ -231,6 +238,7 @@ export async function startFakeServer(options: Partial<FakeServerOptions> = {}):
     // a raw answer (an HTTP error) is no envelope to give again: a repeat runs the handler
     if (queueKey) queuedAnswers.set(queueKey, Promise.resolve(run).then((a) => (isRaw(a) ? null : envelopeOf(a)), () => null));
     const answer = await run;
+    await pause(lateMs);
     if (isRaw(answer)) return sendAnswer(res, answer);
     sendJson(res, 200, envelopeOf(answer));
   }
@@ -307,9 +315,10 @@ export async function startFakeServer(options: Partial<FakeServerOptions> = {}):
     print(`${entry.method} ${path} ${JSON.stringify(masked(entry.query))} ${JSON.stringify(masked(fields))}`
       + (Object.keys(files).length ? ` files=${Object.keys(files).join(',')}` : ''));
 
-    if (await answeredByOneOff(req, res, path)) return;
+    const late = { ms: 0 };
+    if (await answeredByOneOff(req, res, path, late)) return;
     if (isUpload) return oss(res, entry, files);
-    return api(res, entry, handler, files, req.headers);
+    return api(res, entry, handler, files, req.headers, late.ms);
   }
 
   const server = createServer((req, res) => {

@@ -1,6 +1,7 @@
 /**
- * A page that closes takes the taps of its last moments with it: a tap that starts within this long after a page
- * left belongs to that page (the second of a double tap whose first closed it), not to the page now shown.
+ * A page that closes itself takes the taps of its last moments with it: a tap that starts within this long after
+ * such a page left belongs to that page (the second of a double tap whose first closed it), not to the page now
+ * shown. The user's own back key is no such case: the page below is what the user asked for.
  */
 export const LEAVE_TAP_MS = 300;
 

@@ -98,6 +98,7 @@ export class PageStack implements RouterImpl {
   back(delta: number): Promise<void> {
     return this.enqueue(async () => {
       if (this.stack.length < 2) throw BACK_AT_FIRST;
+      // the page goes back by itself (after a success): the user's taps of that moment were meant for it
       this.shield.left();
       this.popPages(Math.min(delta, this.stack.length - 1));
       await this.syncHistory();
@@ -114,7 +115,6 @@ export class PageStack implements RouterImpl {
       if (!top) return;
       if (this.modalsOpen > 0 || this.consumedBack(top)) return this.syncHistory();
       if (this.stack.length > 1) {
-        this.shield.left();
         this.popPages(1);
       } else if (top.entry.quitOnBack) {
         const host = bridge();

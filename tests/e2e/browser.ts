@@ -133,7 +133,10 @@ export async function dropNext(path: string, times = 1): Promise<void> {
   await control('POST', 'drop', { path, times });
 }
 
-/** The next request to `path` is answered `ms` later. */
-export async function delayNext(path: string, ms: number, times = 1): Promise<void> {
-  await control('POST', 'delay', { path, ms, times });
+/**
+ * The next request to `path` is answered `ms` later; with `acted` the server carries it out at once and only its
+ * answer waits (an answer that a time-out then loses after the server acted).
+ */
+export async function delayNext(path: string, ms: number, times = 1, acted = false): Promise<void> {
+  await control('POST', 'delay', { path, ms, times, acted });
 }

@@ -34,6 +34,11 @@ export const SubmitGuardMixin = defineComponent({
     };
   },
   methods: {
+    /** True while the control's submit runs (a button's loading state). */
+    submitRunning(control: string): boolean {
+      return this.submitStates[control] === 'busy';
+    },
+
     /** True while the control's submit runs or its confirm is open, and after a final success. */
     submitLocked(control: string): boolean {
       return this.submitStates[control] !== undefined;
