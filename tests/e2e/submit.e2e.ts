@@ -49,6 +49,18 @@ async function swipeOpen(page: Page, name: string) {
   return row;
 }
 
+/** Signs out, then fills the login form with the seeded number, its code and the agreement ticked. */
+async function fillLogin(page: Page) {
+  await page.evaluate(() => localStorage.removeItem('loginData'));
+  const login = shown(page);
+  await login.getByPlaceholder('请输入手机号码，未注册过会自动注册').fill('13800138000');
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.getByText('秒重发').waitFor();
+  await login.getByPlaceholder('请输入验证码').fill('1234');
+  await login.locator('.van-checkbox').click();
+  return login;
+}
+
 interface DoubleTap {
   pages: string[];
   path: string;
@@ -202,13 +214,7 @@ describe('two quick taps in Chromium make one request', () => {
 
   it('login "登录": one login, and the home is not covered by a refusal', async () => {
     const page = await open(['/pages/test/tab/user', '/pages/user/login']);
-    await page.evaluate(() => localStorage.removeItem('loginData'));
-    const login = shown(page);
-    await login.getByPlaceholder('请输入手机号码，未注册过会自动注册').fill('13800138000');
-    await login.getByRole('button', { name: '获取验证码' }).click();
-    await login.getByText('秒重发').waitFor();
-    await login.getByPlaceholder('请输入验证码').fill('1234');
-    await login.locator('.van-checkbox').click();
+    const login = await fillLogin(page);
     await delayNext('/user/user/login-code', SLOW_MS);
     await login.getByRole('button', { name: '登录' }).dblclick();
     await page.getByText('登陆成功').waitFor();
@@ -325,13 +331,7 @@ describe('a retry after a lost answer in Chromium makes no second record', () =>
 
   it('a login retried after its time-out ends signed in, not under the refusal of the repeat', async () => {
     const page = await open(['/pages/test/tab/user', '/pages/user/login'], TIMEOUT_MS);
-    await page.evaluate(() => localStorage.removeItem('loginData'));
-    const login = shown(page);
-    await login.getByPlaceholder('请输入手机号码，未注册过会自动注册').fill('13800138000');
-    await login.getByRole('button', { name: '获取验证码' }).click();
-    await login.getByText('秒重发').waitFor();
-    await login.getByPlaceholder('请输入验证码').fill('1234');
-    await login.locator('.van-checkbox').click();
+    const login = await fillLogin(page);
     await delayNext('/user/user/login-code', PAST_TIMEOUT_MS, 1, true);
     await login.getByRole('button', { name: '登录' }).click();
     await page.getByText(TIMED_OUT).waitFor();

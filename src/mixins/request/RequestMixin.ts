@@ -10,7 +10,7 @@ import { FORM_CONTENT_TYPE, apiHeaders, fieldsFor, mergeParams, onApiServer } fr
 import { sendRequest } from './early-request';
 import RequestHandelMixin, { type ApiResponse } from './RequestHandelMixin';
 import RequestQueueMixin from './RequestQueueMixin';
-import { carriesRequestKey, lostAnswerText } from './submit-intent';
+import { carriesRequestKey, isLostAnswer, lostAnswerText } from './submit-intent';
 
 export type { ApiResponse };
 export type RequestFields = Record<string, unknown>;
@@ -69,7 +69,8 @@ export const RequestMixin = defineComponent({
     /** Without an indicator; a failure is also shown as a toast. */
     fetch(path: string, fields: RequestFields = {}, complete?: CompleteCallback): Promise<ApiResponse> {
       return this.nativeRequest(path, fields, complete).catch((rejection: unknown) => {
-        this.requestFail(rejection);
+        // a submit's lost answer was told already, as not known
+        if (!carriesRequestKey(fields) || !isLostAnswer(rejection)) this.requestFail(rejection);
         throw rejection;
       });
     },

@@ -125,11 +125,11 @@ describe('submitOnce', () => {
     expect(vm.submitLocked('send')).toBe(false);
   });
 
-  it('says that the result of a timed-out submit is not known, as a toast even on a list page', async () => {
+  it.each(['post', 'fetch'] as const)('says that the result of a timed-out submit is not known, once, as a toast even on a list page (%s)', async (wrapper) => {
     const server = heldServer();
     const vm = mountHost();
     vm.autoShowFailPage = true;
-    submit(vm).catch(() => undefined);
+    vm.submitOnce('send', {}, (keyed) => vm[wrapper]('/x', keyed)).catch(() => undefined);
     await settle();
     await server.answer(TIMEOUT);
     vi.advanceTimersByTime(500);
