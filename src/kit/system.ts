@@ -1,5 +1,6 @@
 import type { SystemInfo } from './types';
 import { bridge } from './host';
+import { wholeNumberOf } from '@/lib/utils/read';
 
 function userAgent(): string {
   return typeof navigator === 'undefined' ? '' : navigator.userAgent;
@@ -40,7 +41,6 @@ function statusBarHeight(): number {
 /** The one reader of the installed version in a browser build (a phone host reports its own through systemInfo). */
 export function browserSystemInfo(): SystemInfo {
   const ua = userAgent();
-  const code = Number(import.meta.env.VITE_APP_VERSION_CODE ?? '');
   return {
     platform: platformOf(ua),
     model: modelOf(ua),
@@ -50,7 +50,7 @@ export function browserSystemInfo(): SystemInfo {
     screenHeight: window.screen?.height || window.innerHeight,
     statusBarHeight: statusBarHeight(),
     appVersion: import.meta.env.VITE_APP_VERSION ?? '',
-    appVersionCode: Number.isFinite(code) ? code : 0,
+    appVersionCode: wholeNumberOf(import.meta.env.VITE_APP_VERSION_CODE),
   };
 }
 

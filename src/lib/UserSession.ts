@@ -3,13 +3,13 @@ import { LocalCache } from './LocalCache';
 import { signFields, type PostedFields } from './sign';
 import { isRecord } from './utils/record';
 import { appGlobalData } from './utils/version';
+import { isSet } from '@/lib/utils/read';
 
 /** The signed-in user's record as the login answer gives it. */
 export type LoginUser = Record<string, unknown>;
 
 const LOVE_USER_KEY = 'loveUser';
-
-const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+const SESSION_KEYS = ['userId', 'loginToken'] as const;
 
 /** While the login page is being opened, and this long after, a further opening is ignored (one burst of answers). */
 export const LOGIN_LOCK_MS = 500;
@@ -23,7 +23,7 @@ function storedUser(): LoginUser | null {
 
 function field(key: string): unknown {
   const value = storedUser()?.[key];
-  return present(value) ? value : '';
+  return isSet(value) ? value : '';
 }
 
 export const UserSession = {
@@ -36,7 +36,7 @@ export const UserSession = {
 
   checkLogin(): boolean {
     const user = storedUser();
-    return !!user && present(user.userId) && present(user.loginToken);
+    return !!user && isSet(user.userId) && isSet(user.loginToken);
   },
 
   getUserId(): unknown {
@@ -54,7 +54,7 @@ export const UserSession = {
   /** '' also for 0 and false: pages read the balance "gold" with it, and show nothing for none. */
   getKeyVal(key: string): unknown {
     const value = storedUser()?.[key];
-    return present(value) && value !== 0 && value !== false ? value : '';
+    return isSet(value) && value !== 0 && value !== false ? value : '';
   },
 
   getLoveUser(): Record<string, unknown> {
@@ -81,6 +81,20 @@ export const UserSession = {
     if (globalData) globalData.user = isRecord(user) ? user : null;
   },
 
+  /**
+   * The stored record with a changed user's fields over it (an upgrade's answer, a saved profile). The session stays
+   * the stored one wherever the change brings none: an answer without `userId` or `loginToken` must not sign the
+   * user out.
+   */
+  mergedUser(changes: Record<string, unknown>): LoginUser {
+    const stored = storedUser() ?? {};
+    const user: LoginUser = { ...stored, ...changes };
+    for (const key of SESSION_KEYS) {
+      if (!isSet(changes[key]) && key in stored) user[key] = stored[key];
+    }
+    return user;
+  },
+
   /** globalData.user keeps the old record until a page replaces it. */
   logout(): void {
     for (const key of [LOVE_USER_KEY, UserSession.saveKey]) {
@@ -105,7 +119,7 @@ export const UserSession = {
   },
 
   surname(name: unknown, sex: unknown): string {
-    if (!present(name)) return '匿名';
+    if (!isSet(name)) return '匿名';
     return `${String(name)}${String(sex) === '0' ? '小姐' : '先生'}`;
   },
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, resetServer, serverLog } from './browser';
+import { openApp, resetServer, serverLog, setAnswer } from './browser';
 
 const LIST_PATH = '/store/store';
 const GO_LOCK_MS = 500;
@@ -115,6 +115,34 @@ describe('the product list and search in Chromium', () => {
 describe('the product page in Chromium', () => {
   beforeEach(async () => {
     await resetServer();
+  });
+
+  it('keeps the description\'s markup in its box: nothing of it covers the bottom bar, and its link opens on the in-app browser page', async () => {
+    const cover = '<div class="van-overlay store-view__bar">cover</div>'
+      + '<a href="https://shop.example/x" class="van-button van-button--danger">立即兑换</a>';
+    await setAnswer('/store/store/view', {
+      status: 1, code: 0, message: 'ok',
+      data: { store: { storeId: '1001', name: '遮罩测试', thumb: '', buyGold: '100', stock: '5', content: cover }, photos: [], skuList: [] },
+    });
+    const page = await openProduct('1001');
+    const box = shown(page).locator('.rich-text');
+    await box.scrollIntoViewIfNeeded();
+    // The element at the middle of the bar's buy button is the button, even with a fixed layer drawn inside the box.
+    const barOnTop = () => shown(page).locator('.van-action-bar').evaluate((bar) => {
+      const button = bar.querySelector('.van-action-bar-button') ?? bar;
+      const r = button.getBoundingClientRect();
+      return button.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+    });
+    expect(await barOnTop()).toBe(true);
+    expect(await box.locator('[class], [id], [style]').count()).toBe(0);
+    await box.evaluate((el) => el.insertAdjacentHTML('beforeend',
+      '<div class="van-overlay" style="position: fixed; inset: 0; z-index: 99999; display: block"></div>'));
+    expect(await barOnTop()).toBe(true);
+    await box.evaluate((el) => el.lastElementChild?.remove());
+
+    await box.getByText('立即兑换').click();
+    await expect.poll(async () => (await top(page))?.route).toBe('pages/web/browse');
+    expect((await top(page))?.options.toUrl).toBe(encodeURIComponent('https://shop.example/x'));
   });
 
   it('hands the chosen SKU, add-on and quantity to order confirmation', async () => {

@@ -46,19 +46,19 @@ describe('notices and conversations in Chromium', () => {
     await relaunch(page, '/pages/tabBar/follow');
     const follow = routePage(page, 'tabBar/follow');
     await follow.getByText('阿花').first().waitFor();
-    expect(await follow.locator('.tab-follow__name').allTextContents()).toEqual(['阿花', '小明', '大壮']);
+    expect(await follow.locator('.chat-row__name').allTextContents()).toEqual(['阿花', '小明', '大壮']);
 
     await follow.getByRole('tab', { name: '关注' }).click();
     await follow.locator('.list-user__row').first().waitFor();
     expect(await follow.locator('.list-user__row').count()).toBe(2);
     await page.waitForTimeout(600);
     await follow.getByRole('tab', { name: '消息' }).click();
-    await follow.locator('.tab-follow__chat').first().waitFor();
-    expect(await follow.locator('.tab-follow__chat').count()).toBe(3);
+    await follow.locator('.chat-row').first().waitFor();
+    expect(await follow.locator('.chat-row').count()).toBe(3);
     expect((await serverLog('/im/im-list')).length).toBe(1);
     expect((await serverLog('/community/community-user-follow')).length).toBe(1);
 
-    expect(await follow.locator('.tab-follow__message .tab-follow__dot').count()).toBe(1);
+    expect(await follow.locator('.chat-list__notice .chat-list__dot').count()).toBe(1);
     await follow.getByText('通知消息').click();
     await routePage(page, 'user/message-index').getByText('阿花赞了你').waitFor();
   });

@@ -1,4 +1,5 @@
 import { isRecord } from '@/lib/utils/record';
+import { isSet } from '@/lib/utils/read';
 
 /** A delivery address as the server gives it (`fullAddress`, `regionName` and `lastName` are made by the server). */
 export interface UserAddress {
@@ -26,19 +27,17 @@ export interface PickedPlace {
   lon: number;
 }
 
-const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-
 /**
  * The hand-off `newData` read as an address: only a record with an `id` is one, so the empty record the app
  * starts with (or a picked place) is never taken for an address.
  */
 export function addressOf(value: unknown): UserAddress | null {
-  return isRecord(value) && present(value.id) ? (value as UserAddress) : null;
+  return isRecord(value) && isSet(value.id) ? (value as UserAddress) : null;
 }
 
 /** A latitude or longitude given as a number or a numeric text; null for anything else. */
 export function coordinate(value: unknown): number | null {
-  if (!present(value) || typeof value === 'boolean' || typeof value === 'object') return null;
+  if (!isSet(value) || typeof value === 'boolean' || typeof value === 'object') return null;
   const n = Number(value);
   return Number.isFinite(n) ? n : null;
 }

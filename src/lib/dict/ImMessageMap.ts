@@ -1,3 +1,6 @@
+/** The conversation list: the chat page and the follow page's first tab both load it. */
+export const IM_LIST_PATH = '/im/im-list';
+
 /** The notice codes of the conversation list with their texts, and the message kinds of a conversation. */
 export const ImMessageMap = Object.freeze({
   CODE_FABULOUS_MOTION: 'motionFabulous',

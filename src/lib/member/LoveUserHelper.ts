@@ -1,9 +1,8 @@
 import { LoveUserMap, type LoveFieldSet, type LoveFormField } from '@/lib/dict/LoveUserMap';
 import { UserAttr } from './UserAttr';
+import { textOf } from '@/lib/utils/read';
 
 type Profile = Record<string, unknown>;
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 export const LoveUserHelper = {
   highDemandName(sex?: unknown): string {
@@ -25,18 +24,18 @@ export const LoveUserHelper = {
   /** A self-introduction for the user to edit: "xx" and the " / " lists are the parts meant to be changed. */
   generateIntroduce(user: Profile): string {
     let intro = '';
-    if (text(user.surname)) intro += `我姓${text(user.surname)}，`;
+    if (textOf(user.surname)) intro += `我姓${textOf(user.surname)}，`;
     if (user.sex === LoveUserMap.SEX_MAN) {
       intro += '我是一个 比较孝顺 / 工作狂 / 事业心比较重 / 比较聪明 / 比较踏实 的人，';
-      intro += `我的身高${text(user.height)}，`;
-      if (Number(user.qualification) >= 3) intro += `学历${UserAttr.showMap('qualification', text(user.qualification))}，`;
+      intro += `我的身高${textOf(user.height)}，`;
+      if (Number(user.qualification) >= 3) intro += `学历${UserAttr.showMap('qualification', textOf(user.qualification))}，`;
       intro += '我的工作是xx，';
-      intro += `我的年收入是${UserAttr.showMap('money', text(user.incomeYear))}，`;
+      intro += `我的年收入是${UserAttr.showMap('money', textOf(user.incomeYear))}，`;
       intro += '我想找一个 温柔善良 / 贤妻良母 / 聊得来 / 白富美 / 漂亮 / 可爱 的另一半，';
     } else if (user.sex === LoveUserMap.SEX_WOMAN) {
       intro += '我是一个 活泼开朗 / 喜欢笑 / 笑点低 / 比较呆萌 / 可动可静 的女生，';
       intro += '平时喜欢 看电影 / 看书 / 画画 / 谈琴 / 宅在家 ……，';
-      intro += `我的学历是${UserAttr.showMap('qualification', text(user.qualification))}，`;
+      intro += `我的学历是${UserAttr.showMap('qualification', textOf(user.qualification))}，`;
       intro += '我的工作是xx，';
       intro += '我想找一个 高富帅/ 幽默 / 踏实靠谱 / 有钱 / 有车有房 / 本地人 / 灵魂伴侣，';
     }

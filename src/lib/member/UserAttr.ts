@@ -8,6 +8,7 @@ import { isRecord } from '@/lib/utils/record';
 import { LoveUserHelper } from './LoveUserHelper';
 import { isWeChatAvatar } from '@/lib/utils/url';
 import { MomentNow } from '@/lib/utils/MomentNow';
+import { isSet, numberOf, textOf } from '@/lib/utils/read';
 
 export type UserRecord = Record<string, unknown>;
 
@@ -15,14 +16,11 @@ export type UserRecord = Record<string, unknown>;
 export const MARRIAGE_UNMARRIED_STYLE = 'background: var(--van-tag-primary-color); color: #fff;';
 
 /** Present and not the empty text. */
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-
-const text = (value: unknown): string => (isSet(value) ? String(value) : '');
 
 /** The label of one code in a table of the dating dictionary; '' when the table or the code is missing. */
 export function labelOf(key: string, code: unknown): string {
   const table = loveTable(key);
-  const name = text(code);
+  const name = textOf(code);
   if (!table || !Object.hasOwn(table, name)) return '';
   const label = table[name];
   return typeof label === 'string' ? label : '';
@@ -55,7 +53,7 @@ function distanceTo(user: UserRecord, lat: unknown, lon: unknown): string {
 function agePart(user: UserRecord): string {
   if (isSet(user.birthYear)) return `${new Date().getFullYear() - Number(user.birthYear)}岁`;
   const years = isSet(user.birthDay) ? MomentNow.birthday2age(String(user.birthDay)) : 0;
-  return `${Number.isFinite(years) ? years : 0}岁`;
+  return `${numberOf(years)}岁`;
 }
 
 export const UserAttr = {
@@ -65,7 +63,7 @@ export const UserAttr = {
     if (typeof value === 'string' && !value.includes(',')) return labelOf(key, value);
     let result = '';
     for (const element of elementsOf(value)) {
-      const label = labelOf(key, element) || text(element);
+      const label = labelOf(key, element) || textOf(element);
       result = result === '' ? label : result + UserAttr.addSeparator(label, ',');
     }
     return result;
@@ -87,10 +85,10 @@ export const UserAttr = {
 
   generateDesc(user: UserRecord): string {
     const parts = [agePart(user)];
-    if (isSet(user.height)) parts.push(`${text(user.height)}CM`);
+    if (isSet(user.height)) parts.push(`${textOf(user.height)}CM`);
     if (isSet(user.qualification)) parts.push(labelOf('qualification', user.qualification));
     if (isSet(user.incomeYear)) parts.push(`年收入${labelOf('money', user.incomeYear)}`);
-    if (text(user.sex) === '0') {
+    if (textOf(user.sex) === '0') {
       if (isSet(user.skinColour)) parts.push(labelOf('skinColour', user.skinColour));
     } else {
       if (isSet(user.assets)) parts.push(`资产${labelOf('money', user.assets)}`);
@@ -102,12 +100,12 @@ export const UserAttr = {
 
   baseArray(user: UserRecord): string[] {
     const parts = [agePart(user)];
-    if (isSet(user.height)) parts.push(`${text(user.height)}CM`);
+    if (isSet(user.height)) parts.push(`${textOf(user.height)}CM`);
     if (isSet(user.assets)) parts.push(`资产${labelOf('money', user.assets)}`);
     if (isSet(user.incomeYear)) parts.push(`年收入${labelOf('money', user.incomeYear)}`);
     if (isSet(user.marriage)) parts.push(labelOf('marriage', user.marriage));
     if (isSet(user.qualification)) parts.push(labelOf('qualification', user.qualification));
-    const sex = text(user.sex);
+    const sex = textOf(user.sex);
     if (sex === '0' && isSet(user.skinColour)) parts.push(labelOf('skinColour', user.skinColour));
     if (sex === '1') parts.push(labelOf('isSmoke', user.isSmoke), labelOf('isDrink', user.isDrink));
     return parts;
@@ -121,7 +119,7 @@ export const UserAttr = {
   formatUserList(list: UserRecord[], lat?: unknown, lon?: unknown): UserRecord[] {
     for (const user of list) {
       user.baseInfo = UserAttr.baseInfoLine(user, '，');
-      user.sexClass = text(user.sex) === '0' ? 'iconfont iconnv text-danger' : 'iconfont iconnan text-blue';
+      user.sexClass = textOf(user.sex) === '0' ? 'iconfont iconnv text-danger' : 'iconfont iconnan text-blue';
       if (isSet(user.demandType)) user.demandTypeString = labelOf('type', user.demandType);
       user.avatar = UserAttr.addThumb(user.avatar) || globalSettings.avatarDefault;
       if (user.location && isSet(lat)) {

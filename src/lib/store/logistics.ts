@@ -1,3 +1,4 @@
+import { textOf } from '@/lib/utils/read';
 /** One step of a parcel's trace, newest first as the server gives them; `headTitle` is stamped on by the trace. */
 export interface LogisticStep {
   time?: unknown;
@@ -13,8 +14,6 @@ export interface Consignee {
   tel?: unknown;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 const BADGES: Array<[(desc: string) => boolean, string]> = [
   [(desc) => /\d{11}/.test(desc) && desc.includes('正在派'), '派'],
   [(desc) => desc.includes('已收取快件'), '揽'],
@@ -25,7 +24,7 @@ const BADGES: Array<[(desc: string) => boolean, string]> = [
 
 /** The stage badge of a step's text; empty text for none. */
 export function stepBadge(desc: unknown): string {
-  const value = text(desc);
+  const value = textOf(desc);
   return BADGES.find(([test]) => test(value))?.[1] ?? '';
 }
 
@@ -34,5 +33,5 @@ const PHONE = /\d{11}|(?:0\d{2,3}-)?\d{7,8}/g;
 
 /** The phone numbers in a step's text, left to right, each taken whole. */
 export function phoneNumbers(desc: unknown): string[] {
-  return text(desc).match(PHONE) ?? [];
+  return textOf(desc).match(PHONE) ?? [];
 }

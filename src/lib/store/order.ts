@@ -1,5 +1,6 @@
 import { StoreOrderGoodsMap } from '@/lib/dict/StoreOrderGoodsMap';
 import { StoreOrderMap } from '@/lib/dict/StoreOrderMap';
+import { textOf } from '@/lib/utils/read';
 
 /** One line of the price preview. */
 export interface OrderPreviewLine {
@@ -27,8 +28,6 @@ export interface OrderPreviewGroup {
   [key: string]: unknown;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** A server flag: true, 1 or any text but "0" and "false". */
 export function flagSet(value: unknown): boolean {
   if (value === undefined || value === null || value === false || value === 0 || value === '') return false;
@@ -39,8 +38,8 @@ export const NO_SKU_TEXT = '未选择规格';
 
 /** What a line says of its SKU and add-on. */
 export function specText(line: OrderPreviewLine): string {
-  const names = text(line.names);
-  const added = text(line.added);
+  const names = textOf(line.names);
+  const added = textOf(line.added);
   const spec = names || (flagSet(line.hasSku) ? NO_SKU_TEXT : '');
   if (!added) return spec;
   return names ? `${names},${added}` : spec + added;
@@ -48,12 +47,12 @@ export function specText(line: OrderPreviewLine): string {
 
 /** A line of a product with SKUs whose SKU is not chosen cannot be ordered. */
 export function lacksSku(groups: OrderPreviewGroup[]): boolean {
-  return groups.some((group) => group.list.some((line) => flagSet(line.hasSku) && !text(line.names)));
+  return groups.some((group) => group.list.some((line) => flagSet(line.hasSku) && !textOf(line.names)));
 }
 
 /** The buyer's notes as pay-order carries them: one entry per merchant group, in the preview's order. */
 export function userNotesOf(groups: OrderPreviewGroup[]): string {
-  return JSON.stringify(groups.map((group) => ({ businessId: text(group.businessId), userNote: group.userNote })));
+  return JSON.stringify(groups.map((group) => ({ businessId: textOf(group.businessId), userNote: group.userNote })));
 }
 
 /** The detail's status band: icon-font class and the line under the title. */
@@ -64,25 +63,25 @@ export interface StatusBand {
 
 export function statusBand(order: { status?: unknown; payTime?: unknown; lastConfirmTime?: unknown }): StatusBand {
   const icon = (name: string) => `iconfont ${name}`;
-  switch (text(order.status)) {
+  switch (textOf(order.status)) {
     case StoreOrderMap.STATUS_NOT_PAYMENT: return { iconClass: icon('iconfukuan'), desc: '支付超时时间：2小时' };
-    case StoreOrderMap.STATUS_YES_PAYMENT: return { iconClass: icon('icondaishouhuo'), desc: `支付时间：${text(order.payTime)}` };
+    case StoreOrderMap.STATUS_YES_PAYMENT: return { iconClass: icon('icondaishouhuo'), desc: `支付时间：${textOf(order.payTime)}` };
     case StoreOrderMap.STATUS_DISTRIBUTION:
     case StoreOrderMap.STATUS_RECEIVED_ALREADY: return { iconClass: icon('icondaishouhuo'), desc: '' };
     case StoreOrderMap.STATUS_DISTRIBUTION_SEND:
-      return { iconClass: icon('icondaishouhuo'), desc: `自动确认时间：${text(order.lastConfirmTime)}` };
+      return { iconClass: icon('icondaishouhuo'), desc: `自动确认时间：${textOf(order.lastConfirmTime)}` };
     case StoreOrderMap.STATUS_FINISH: return { iconClass: icon('icondingdanyiwancheng'), desc: '' };
     default: return { iconClass: icon('iconfukuanchenggong1'), desc: '' };
   }
 }
 
 export function statusText(status: unknown): string {
-  return StoreOrderMap.status[text(status)] ?? '';
+  return StoreOrderMap.status[textOf(status)] ?? '';
 }
 
 /** Receipt can be confirmed for a shipped or signed order. */
 export function canConfirmReceipt(status: unknown): boolean {
-  const code = text(status);
+  const code = textOf(status);
   return code === StoreOrderMap.STATUS_DISTRIBUTION_SEND || code === StoreOrderMap.STATUS_RECEIVED_ALREADY;
 }
 
@@ -95,15 +94,9 @@ export interface AfterSaleButton {
 
 /** The after-sale button of an order line, or null: only paid ordinary lines have one. */
 export function afterSaleButton(line: { type?: unknown; status?: unknown; refundStatus?: unknown }): AfterSaleButton | null {
-  if (text(line.type) !== StoreOrderMap.TYPE_ORDINARY || text(line.status) === StoreOrderMap.STATUS_NOT_PAYMENT) return null;
-  const refund = text(line.refundStatus);
+  if (textOf(line.type) !== StoreOrderMap.TYPE_ORDINARY || textOf(line.status) === StoreOrderMap.STATUS_NOT_PAYMENT) return null;
+  const refund = textOf(line.refundStatus);
   if (refund === StoreOrderGoodsMap.REFUND_STATUS_OK) return { kind: 'refunded', text: '已退款' };
   if (refund === StoreOrderGoodsMap.REFUND_STATUS_NOT) return { kind: 'apply', text: '申请售后' };
   return { kind: 'refunding', text: '退款中' };
-}
-
-/** An amount as a number (0 for anything that is not one). */
-export function amount(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
 }

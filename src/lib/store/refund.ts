@@ -1,8 +1,7 @@
 import { StoreOrderRefundMap } from '@/lib/dict/StoreOrderRefundMap';
+import { textOf } from '@/lib/utils/read';
 
 type Loose = Record<string, unknown>;
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The lines shown under the notice of a refund that can still be followed up. */
 export const RETURN_LINES = [
@@ -54,14 +53,14 @@ const own = (table: Record<string, string>, code: string): string =>
 
 /** What the detail shows for a refund status; an unknown status (or none yet) shows as still loading. */
 export function refundState(status: unknown): RefundState {
-  const code = text(status);
+  const code = textOf(status);
   const shown = Object.prototype.hasOwnProperty.call(STATES, code) ? STATES[code] : OPEN;
   return { title: own(StoreOrderRefundMap.status, code) || '加载中', ...shown };
 }
 
 /** The status text of a refund list row. */
 export function refundStatusText(status: unknown): string {
-  return own(StoreOrderRefundMap.status, text(status));
+  return own(StoreOrderRefundMap.status, textOf(status));
 }
 
 /**
@@ -69,12 +68,12 @@ export function refundStatusText(status: unknown): string {
  * name present wins.
  */
 export function reasonOtherOf(refund: Loose): string {
-  if (refund.reasonsOther !== undefined && refund.reasonsOther !== null) return text(refund.reasonsOther);
-  return text(refund.reasonOther);
+  if (refund.reasonsOther !== undefined && refund.reasonsOther !== null) return textOf(refund.reasonsOther);
+  return textOf(refund.reasonOther);
 }
 
 /** "退款原因：" line's text after the label: the reason, or "未知", a blank and the free text. */
 export function reasonLine(refund: Loose): string {
-  const reason = own(StoreOrderRefundMap.reason, text(refund.reason)) || '未知';
+  const reason = own(StoreOrderRefundMap.reason, textOf(refund.reason)) || '未知';
   return `${reason} ${reasonOtherOf(refund)}`;
 }

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { StoreSecKillMap } from '@/lib/dict/StoreSecKillMap';
+import { isSet } from '@/lib/utils/read';
 
 /** The flash-sale record of a product answer (`activity.secKill`). */
 export interface SecKillRecord {
@@ -22,8 +23,6 @@ export interface SecKillState {
   /** Milliseconds to the boundary the countdown runs to; 0 when there is none. */
   msToBoundary: number;
 }
-
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** True when the product has a flash sale. */
 export function hasSecKill(record: SecKillRecord | null | undefined): boolean {

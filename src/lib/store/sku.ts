@@ -3,6 +3,7 @@
 // by text: two attributes may both offer "默认", and a value text may hold "-".
 
 import { isRecord } from '@/lib/utils/record';
+import { textOf, wholeNumberOf } from '@/lib/utils/read';
 
 type Loose = Record<string, unknown>;
 
@@ -46,8 +47,6 @@ export type SkuReport = { sku: SkuRecord } | { sku: null };
 /** Stock answered for every key when stock does not limit the choice. */
 export const NO_DEDUCT_STOCK = 999;
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** The SKUs in their order, whether the answer sent a list or a record. */
 export function skuRecords(skuList: unknown): SkuRecord[] {
   const items = Array.isArray(skuList) ? skuList : isRecord(skuList) ? Object.values(skuList) : [];
@@ -61,8 +60,7 @@ export function hasNoSkus(skuList: unknown): boolean {
 
 /** A stock figure as a number; anything that is not one counts as none. */
 export function stockOf(record: Loose | null | undefined, key = 'stock'): number {
-  const n = Number(record?.[key]);
-  return Number.isFinite(n) ? n : 0;
+  return wholeNumberOf(record?.[key]);
 }
 
 /**
@@ -78,7 +76,7 @@ function attributeName(id: string, attrs: unknown, attrValues: unknown): string 
   const value = isRecord(attrValues) ? attrValues[id] : undefined;
   const attrId = isRecord(value) ? value.attrId : undefined;
   const attr = isRecord(attrs) && attrId !== undefined ? attrs[String(attrId)] : undefined;
-  return isRecord(attr) ? text(attr.name) : '';
+  return isRecord(attr) ? textOf(attr.name) : '';
 }
 
 /**
@@ -87,8 +85,8 @@ function attributeName(id: string, attrs: unknown, attrValues: unknown): string 
  */
 export function buildSpecArr(skuList: unknown, attrs: unknown, attrValues: unknown): SkuRecord[] {
   return skuRecords(skuList).map((sku) => {
-    const names = text(sku.names).split(',');
-    const ids = text(sku.rows) ? text(sku.rows).split('-') : [];
+    const names = textOf(sku.names).split(',');
+    const ids = textOf(sku.rows) ? textOf(sku.rows).split('-') : [];
     const specValues: SpecValue[] = [];
     const attrKeyValues: Record<string, string> = {};
     ids.forEach((id, k) => {
@@ -106,8 +104,8 @@ export function buildSpecArr(skuList: unknown, attrs: unknown, attrValues: unkno
 /** The values of a SKU by attribute position; without `specValues` they are read from `rows` and `names`. */
 function valuesOf(sku: SkuRecord): SpecValue[] {
   if (Array.isArray(sku.specValues)) return sku.specValues;
-  const names = text(sku.names).split(',');
-  const ids = text(sku.rows) ? text(sku.rows).split('-') : [];
+  const names = textOf(sku.names).split(',');
+  const ids = textOf(sku.rows) ? textOf(sku.rows).split('-') : [];
   return ids.map((id, k) => ({ attr: `规格${k + 1}`, id, value: names[k] ?? '' }));
 }
 
@@ -148,7 +146,7 @@ export class SkuMatrix {
       });
       this.skuStock.set(keyOf(values.map((v) => v.id)), {
         stock: stockOf(specArr[s], this.stockKey),
-        skuId: text(specArr[s].skuId),
+        skuId: textOf(specArr[s].skuId),
       });
     });
     this.selection = this.attributes.map(() => null);
@@ -227,7 +225,7 @@ export class SkuMatrix {
   chosenSku(): SkuRecord | null {
     const entry = this.skuStock.get(keyOf(this.selection));
     if (!entry) return null;
-    return this.skus.find((sku) => text(sku.skuId) === entry.skuId) ?? null;
+    return this.skus.find((sku) => textOf(sku.skuId) === entry.skuId) ?? null;
   }
 
   /** Every chip that is not chosen is disabled when no stocked SKU goes with it and the other choices. */
@@ -294,10 +292,10 @@ export function buildAddedGroups(addedAttr: unknown, attrs: unknown, attrValues:
   return groups.map((group) => {
     const values = (Array.isArray(group) ? group : isRecord(group) ? Object.values(group) : []).filter(isRecord);
     let attrName = '';
-    for (const value of values) attrName = attributeName(text(value.id), attrs, attrValues) || attrName;
+    for (const value of values) attrName = attributeName(textOf(value.id), attrs, attrValues) || attrName;
     return {
       attrName,
-      list: values.map((value) => ({ attrValueId: text(value.id), value: text(value.v), active: false })),
+      list: values.map((value) => ({ attrValueId: textOf(value.id), value: textOf(value.v), active: false })),
     };
   });
 }

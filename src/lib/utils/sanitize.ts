@@ -1,7 +1,8 @@
 import DOMPurify from 'dompurify';
 
 // Server HTML (a product's description, a task's text) rendered in the app: formatting, tables, pictures and links
-// only. No script, style, frame, form or event handler; link and media addresses only over http(s).
+// only. No script, style, frame, form or event handler; link and media addresses only over http(s). No class, id or
+// style either: server markup must not take on the app's own look (an overlay, a button) or name its elements.
 const ALLOWED_TAGS = [
   'a', 'abbr', 'b', 'blockquote', 'br', 'caption', 'center', 'code', 'col', 'colgroup', 'dd', 'del', 'div', 'dl', 'dt',
   'em', 'figcaption', 'figure', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'li', 'mark',
@@ -11,7 +12,7 @@ const ALLOWED_TAGS = [
 
 const ALLOWED_ATTR = [
   'href', 'src', 'poster', 'alt', 'title', 'width', 'height', 'align', 'valign', 'colspan', 'rowspan', 'border',
-  'cellpadding', 'cellspacing', 'color', 'size', 'face', 'controls', 'loop', 'muted', 'type', 'class',
+  'cellpadding', 'cellspacing', 'color', 'size', 'face', 'controls', 'loop', 'muted', 'type',
 ];
 
 const URL_ATTRS = ['href', 'src', 'poster'];
@@ -27,10 +28,8 @@ function installHooks(): void {
       const value = node.getAttribute(name);
       if (value !== null && !HTTP_URL.test(value.trim())) node.removeAttribute(name);
     }
-    if (node.tagName === 'A' && node.hasAttribute('href')) {
-      node.setAttribute('target', '_blank');
-      node.setAttribute('rel', 'noopener noreferrer');
-    }
+    // The rich-text box opens links through the app's web-address rules; none may open a window of its own.
+    if (node.tagName === 'A' && node.hasAttribute('href')) node.setAttribute('rel', 'noopener noreferrer');
   });
 }
 
@@ -43,7 +42,6 @@ export function sanitizeHtml(html: unknown): string {
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
-    ADD_ATTR: ['target'],
     FORBID_TAGS: ['style', 'script', 'iframe', 'form', 'object', 'embed', 'svg', 'math'],
     RETURN_TRUSTED_TYPE: false,
   }) as string;

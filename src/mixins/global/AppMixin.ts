@@ -1,6 +1,7 @@
-import { defineComponent } from 'vue';
+import { defineAsyncComponent, defineComponent } from 'vue';
 import { getSystemInfo } from '@/kit';
 import { failText } from '@/mixins/request/RequestHandelMixin';
+import { textOf } from '@/lib/utils/read';
 import CommonMixin from './CommonMixin';
 
 export const ANDROID_VERSION_PATH = '/site/site/get-android-version';
@@ -23,6 +24,11 @@ function wholeNumber(value: unknown): number | null {
 const pending = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
 export const AppMixin = defineComponent({
+  components: {
+    // The host page's upgrade dialog waits for an update; a name of its own, so that the build's component
+    // auto-import does not bundle it with the page.
+    LazyTallowUpgrade: defineAsyncComponent(() => import('@/components/tallow-upgrade/tallow-upgrade.vue')),
+  },
   mixins: [CommonMixin],
   data() {
     return {
@@ -31,6 +37,16 @@ export const AppMixin = defineComponent({
       appForceUpdate: false,
       appUpdateContent: '',
     };
+  },
+  computed: {
+    /** Shown while an update is offered, and for good while it is mandatory. */
+    upgradeShown(): boolean {
+      return this.showAppUpdate || this.appForceUpdate;
+    },
+    /** What the host page's upgrade dialog shows. */
+    upgradeDialog(): { show: boolean; url: string; title: string; content: string } {
+      return { show: this.upgradeShown, url: this.appDownloadUrl, title: '发现新版本', content: this.appUpdateContent };
+    },
   },
   methods: {
     /**
@@ -52,7 +68,7 @@ export const AppMixin = defineComponent({
           this.showAppUpdate = true;
           this.appDownloadUrl = typeof data.downloadUrl === 'string' ? data.downloadUrl : '';
           this.appForceUpdate = installed !== null && String(data.force) === '1';
-          this.appUpdateContent = data.content === undefined || data.content === null ? '' : String(data.content);
+          this.appUpdateContent = textOf(data.content);
           return pending<false>();
         });
       });

@@ -12,6 +12,7 @@ import RequestMixin from '@/mixins/request/RequestMixin';
 import DialogMixin from './DialogMixin';
 import NavigatorMixin from './NavigatorMixin';
 import SubmitGuardMixin from './SubmitGuardMixin';
+import { isSet } from '@/lib/utils/read';
 
 export const LOCATION_WAIT_MS = 1500;
 
@@ -29,8 +30,6 @@ export interface LocationRecord {
 }
 
 type Loose = Record<string, unknown>;
-
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 function askPosition(): Promise<LatLon> {
   return Location.getLocation().then((position) => ({ lat: position.lat ?? '', lon: position.lon ?? '' }));

@@ -6,6 +6,7 @@ import { isRecord } from '@/lib/utils/record';
 import PaymentMixin, { QUERY_PAY_TIMEOUT } from '@/mixins/payment/PaymentMixin';
 import type { ListRow } from '@/mixins/ui/LoadListMixin';
 import MathFilterMixin from '@/mixins/ui/MathFilterMixin';
+import { textOf } from '@/lib/utils/read';
 
 export const GOLD2PROP_PATH = '/prop/prop-user/gold2prop';
 export const GIVE_PATH = '/prop/prop-user/give';
@@ -29,8 +30,6 @@ export interface BuyData {
 
 /** The control of every spend of the prop pages and dialog: one at a time. */
 export const PROP_CONTROL = 'prop';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /**
  * Buying and giving props: wish props with wish cards, flowers with money through the payment popup, gifts from
@@ -64,14 +63,14 @@ export const PropMixin = defineComponent({
   methods: {
     /** Selects the first prop with the component's `propId`; nothing changes when none has it. */
     id2index(): void {
-      const propId = text((this as { propId?: unknown }).propId);
+      const propId = textOf((this as { propId?: unknown }).propId);
       if (!propId) return;
-      const at = this.list.findIndex((prop) => text(prop.propId) === propId);
+      const at = this.list.findIndex((prop) => textOf(prop.propId) === propId);
       if (at >= 0) this.selectIndex = at;
     },
 
     receiverId(): string {
-      return text((this as { userId?: unknown }).userId);
+      return textOf((this as { userId?: unknown }).userId);
     },
 
     clickGive(): void {
@@ -85,7 +84,7 @@ export const PropMixin = defineComponent({
     },
 
     makeBuyData(isGive: number, giveUserId: string, prop: PropRecord): BuyData {
-      this.buyData = { isGive, giveUserId, propId: text(prop.propId), buyNumber: this.buyNumber };
+      this.buyData = { isGive, giveUserId, propId: textOf(prop.propId), buyNumber: this.buyNumber };
       return this.buyData;
     },
 
@@ -103,7 +102,7 @@ export const PropMixin = defineComponent({
         this.toast(NO_PROP_TEXT);
         return;
       }
-      const body = this.makeBuyData(isGive, text(giveUserId), prop);
+      const body = this.makeBuyData(isGive, textOf(giveUserId), prop);
       const cost = NumberUtil.multiply(this.buyNumber, prop.gold as string);
       if (isGive === 1 && this.hasInBackpack(prop)) {
         this.giveProp(prop);
@@ -112,7 +111,7 @@ export const PropMixin = defineComponent({
       if (Number(this.myGold || 0) >= cost) {
         const question = isGive === 1
           ? `确定消耗${cost}${this.goldName}赠送此道具给对方吗？`
-          : `确定消耗${cost}购买${text(prop.name)}吗？`;
+          : `确定消耗${cost}购买${textOf(prop.name)}吗？`;
         this.confirmOnce(PROP_CONTROL, question, (res: ModalResult) => {
           if (!res.confirm) return;
           this.submitOnce(PROP_CONTROL, { ...body }, (keyed) => this.post(GOLD2PROP_PATH, keyed)).then((envelope) => {
@@ -139,7 +138,7 @@ export const PropMixin = defineComponent({
       }
       this.payMoney = NumberUtil.multiply(prop.price as string, this.buyNumber);
       const give = Number(isGive);
-      this.makeBuyData(Number.isNaN(give) ? 0 : give, text(giveUserId), prop);
+      this.makeBuyData(Number.isNaN(give) ? 0 : give, textOf(giveUserId), prop);
       if (give === 1 && this.hasInBackpack(prop)) {
         this.giveProp(prop);
         return;
@@ -150,7 +149,7 @@ export const PropMixin = defineComponent({
     giveProp(prop: PropRecord): void {
       const body = { ...this.buyData };
       const count = Number(body.buyNumber);
-      this.confirmOnce(PROP_CONTROL, `确定赠送${count}个${text(prop.name)}吗？道具将从个人背包中扣除相应数量`, (res: ModalResult) => {
+      this.confirmOnce(PROP_CONTROL, `确定赠送${count}个${textOf(prop.name)}吗？道具将从个人背包中扣除相应数量`, (res: ModalResult) => {
         if (!res.confirm) return;
         this.submitOnce(PROP_CONTROL, body, (keyed) => this.post(GIVE_PATH, keyed)).then(() => {
           prop.myNumber = NumberUtil.subtract(prop.myNumber as string, count);

@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { showToast } from '@/kit';
 import { Map } from '@/lib/map/Map';
 import { orderedCodes, type CodeTable } from '@/lib/utils/codeTable';
+import { isSet, textOf } from '@/lib/utils/read';
 
 export type FieldType =
   | 'select' | 'radio' | 'picker' | 'pickerLinkage' | 'linkage' | 'number' | 'input' | 'textarea' | 'date'
@@ -95,7 +96,7 @@ export function formatFieldName(name: string): string {
   return plain.charAt(0).toLowerCase() + plain.slice(1);
 }
 
-const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
+const isEmpty = (value: unknown) => !isSet(value);
 
 const asList = (value: unknown): unknown[] => {
   if (Array.isArray(value)) return [...(value as unknown[])];
@@ -333,8 +334,8 @@ export const FormMixin = defineComponent({
 
     /** "170CM ~ 180CM", "170CM以上", "180CM以下", or the placeholder. */
     getString(start: unknown, end: unknown, unit: string | undefined = '', startSuffix = '以上', endSuffix = '以下'): string {
-      const s = isEmpty(start) ? '' : String(start);
-      const e = isEmpty(end) ? '' : String(end);
+      const s = textOf(start);
+      const e = textOf(end);
       if (s === '' && e === '') return this.formDefaultName;
       let u = unit ?? '';
       if (u && (s.includes(u) || e.includes(u))) u = '';

@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue';
 import { getApp, getSystemInfoSync } from '@/kit';
+import { numberOf } from '@/lib/utils/read';
 
 /** The menu-button rectangle of platforms that have one (none in this app). */
 export interface ClientRect {
@@ -16,8 +17,7 @@ function systemPx(key: 'statusBarHeight' | 'windowWidth'): number {
   const info = getApp().globalData.systemInfo as Record<string, unknown> | undefined;
   const recorded = Number(info?.[key] ?? Number.NaN);
   if (Number.isFinite(recorded)) return recorded;
-  const asked = Number(getSystemInfoSync()[key]);
-  return Number.isFinite(asked) ? asked : 0;
+  return numberOf(getSystemInfoSync()[key]);
 }
 
 /** Header geometry in px, from the status-bar height. */

@@ -3,6 +3,7 @@ import { LoveUserMap } from '@/lib/dict/LoveUserMap';
 import { isRecord } from '@/lib/utils/record';
 import { UserAttr, labelOf, type UserRecord } from '@/lib/member/UserAttr';
 import { formatFieldName } from '@/mixins/ui/FormMixin';
+import { isSet, textOf } from '@/lib/utils/read';
 
 interface TreeNode {
   value?: unknown;
@@ -16,10 +17,6 @@ export interface PickerLink {
 }
 
 type Chain = Record<string, PickerLink>;
-
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-
-const text = (value: unknown): string => (isSet(value) ? String(value) : '');
 
 const nodesOf = (value: unknown): TreeNode[] | null => {
   const nodes = Array.isArray(value) ? value : isRecord(value) ? Object.values(value) : null;
@@ -72,7 +69,7 @@ export const UserMapMixin = defineComponent({
     },
 
     getDemandRegionName(code: unknown): string {
-      const name = text(code);
+      const name = textOf(code);
       const group = LoveUserMap.demandRegionCategory.find((entry) => Object.hasOwn(entry.list, name));
       return group ? group.list[name] : '';
     },
@@ -80,7 +77,7 @@ export const UserMapMixin = defineComponent({
     userInfoInit<T extends UserRecord>(user: T): T {
       const record = user as UserRecord;
       for (const field of this.pickerMultiFields) {
-        const codes = text(record[field]);
+        const codes = textOf(record[field]);
         record[`${field}String`] = codes ? codes.split(',').map((code) => labelOf(field, code)).join(',') : '';
       }
       for (const field of this.pickerFields) {
@@ -107,7 +104,7 @@ export const UserMapMixin = defineComponent({
     showPicker(key: string, code: unknown, depth = 1): string {
       const chain = this.getSelectPicker(key, code);
       if (!chain) return '';
-      return Object.values(chain).slice(-depth).map((link) => text(link.text)).join('');
+      return Object.values(chain).slice(-depth).map((link) => textOf(link.text)).join('');
     },
 
     baseInfoLine(user: UserRecord, separator = ' '): string {
@@ -118,24 +115,24 @@ export const UserMapMixin = defineComponent({
     baseInfoLine1(user: UserRecord, separator = ' '): string {
       let rest = '';
       if (isSet(user.assets) && user.assets !== '-1') rest += `${separator}实力${labelOf('money', user.assets)}`;
-      const labelled = text(user.sex) === '0'
+      const labelled = textOf(user.sex) === '0'
         ? ['qualification', 'type', 'skinColour', 'dimple', 'vision']
         : ['qualification', 'type', 'isSmoke', 'isDrink'];
       for (const key of labelled) rest += this.addSeparator(labelOf(key, user[key]), separator);
-      if (isSet(user.height)) return `${text(user.height)}CM${rest}`;
+      if (isSet(user.height)) return `${textOf(user.height)}CM${rest}`;
       return rest.startsWith(separator) ? rest.slice(separator.length) : rest;
     },
 
     baseInfoFull(user: UserRecord, separator = ' '): string {
       const personal = [`性别${labelOf('sex', user.sex)}`];
-      if (isSet(user.homeRegion)) personal.push(`家乡：${text(user.homeRegion)}`);
+      if (isSet(user.homeRegion)) personal.push(`家乡：${textOf(user.homeRegion)}`);
       const native = user.nativePlaceRegion;
       if (typeof native === 'string' && native !== '' && native !== '-1') personal.push(`户籍：${native}`);
       if (Array.isArray(user.futureRegion) && user.futureRegion.length > 0) {
         personal.push(`未来定居：${user.futureRegion.join(',')}`);
       }
       if (Number(user.subject) > 0) personal.push(labelOf('subject', user.subject));
-      if (isSet(user.profession)) personal.push(`职业：${text(user.profession)}`);
+      if (isSet(user.profession)) personal.push(`职业：${textOf(user.profession)}`);
       if (Number(user.incomeYear) > 0) personal.push(labelOf('money', user.incomeYear));
       const attributes = ['constellation', 'qualification', 'schoolType', 'nation', 'isSmoke', 'isDrink', 'cooperation',
         'cooking', 'kitchen', 'wantChild', 'liveWithParent'].map((key) => labelOf(key, user[key]));
@@ -193,9 +190,9 @@ export const UserMapMixin = defineComponent({
     showRange(start: unknown, end: unknown, prefix: string, unit: string): string {
       const from = Number(start) > 0;
       const to = Number(end) > 0;
-      if (from && to) return `${prefix}${text(start)}~${text(end)}${unit}`;
-      if (from) return `${prefix}${text(start)}${unit}以上`;
-      if (to) return `${text(end)}${unit}以下`;
+      if (from && to) return `${prefix}${textOf(start)}~${textOf(end)}${unit}`;
+      if (from) return `${prefix}${textOf(start)}${unit}以上`;
+      if (to) return `${textOf(end)}${unit}以下`;
       return '不限';
     },
 

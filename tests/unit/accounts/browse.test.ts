@@ -14,6 +14,8 @@ const kit = await import('@/kit');
 
 const HOSTS = ['https://web.ardesa.example/', 'https://api.ardesa.example', 'https://oss.ardesa.example/'];
 const DEV_HOSTS = ['http://127.0.0.1:4180/web/', 'http://127.0.0.1:4180', 'http://127.0.0.1:4180/oss/'];
+// A host configured over http: its pages are still not the app's to frame.
+const HTTP_HOSTS = ['http://web.ardesa.example/'];
 
 describe('which addresses the in-app browser shows', () => {
   it.each([
@@ -24,6 +26,7 @@ describe('which addresses the in-app browser shows', () => {
     ['https://web.ardesa.example:8443/doc', HOSTS, 'system'],
     ['https://evil.example/phish', HOSTS, 'system'],
     ['https://web.ardesa.example.evil.example/', HOSTS, 'system'],
+    ['http://web.ardesa.example/x.html', HTTP_HOSTS, 'system'],
     ['http://127.0.0.1:4180/web/static/doc/android-privacy.html', DEV_HOSTS, 'inApp'],
     ['http://127.0.0.1:9999/web/x.html', DEV_HOSTS, 'system'],
     ['javascript:alert(1)', HOSTS, 'none'],

@@ -4,6 +4,7 @@ import { callPageHook } from '@/kit/page-events';
 import { fakeDialogs, type FakeDialogs } from '@/kit/testing';
 import { LocalCache } from '@/lib/LocalCache';
 import { CommonSet } from '@/lib/CommonSet';
+import { UserSession } from '@/lib/UserSession';
 import Title from '@/pages/user/title.vue';
 import UserLevelShow from '@/components/user/user-level-show.vue';
 import { freshApp } from '../pagebase/helpers';
@@ -105,6 +106,22 @@ describe('the titles page', () => {
     expect(globalData.user).toMatchObject({ userLevel: '4' });
     expect(wrapper.findAll('.user-title__row')[5].text()).toContain('当前等级');
     expect(callsTo(calls, LIST)).toHaveLength(1);
+  });
+
+  it.each([
+    ['without a session', { sex: '0', userLevel: '4' }],
+    ['with an empty session', { userId: '', loginToken: null, sex: '0', userLevel: '4' }],
+  ])('keeps the session and the rest of the stored record after an upgrade answered %s', async (_case, data) => {
+    const { vm } = await openTitles({ sex: '0', userLevel: '3', mobile: '13800138000' }, () => ({ data }));
+    await listIn();
+    vm.clickUp();
+    dialogs.modals[0].answer(true);
+    await flushPromises();
+    const kept = { userId: '7', loginToken: 't', avatar: 'me.png', mobile: '13800138000', userLevel: '4' };
+    expect(LocalCache.get('loginData')).toMatchObject(kept);
+    expect(globalData.user).toMatchObject(kept);
+    expect(UserSession.checkLogin()).toBe(true);
+    expect(vm.title).toBe('娘子');
   });
 
   it('offers "购买" on code 43, shows the prop flag on it, and leaves the level', async () => {

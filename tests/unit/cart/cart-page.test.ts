@@ -29,6 +29,8 @@ const twoShops = (): Loose[] => [
   { name: '花语小铺', list: [line('3', { buyGold: '8' })] },
 ];
 
+const decimals = (): Loose[] => [{ name: 'A', list: [line('1', { buyGold: '0.1', buyNumber: '3' }), line('2', { buyGold: '0.07', buyNumber: '7' })] }];
+
 let globalData: GlobalData;
 let dialogs: FakeDialogs;
 let router: ReturnType<typeof fakeRouter>;
@@ -152,6 +154,26 @@ describe('the cart page', () => {
       act: (vm: Cart) => vm.numberChange(lineOf(vm, '3'), 4),
       totals: { isAll: true, buyNumber: 7, totalGold: 87, badge: 7, groups: [true, true] },
     },
+    {
+      name: 'prices that binary fractions cannot hold: 0.1 × 3 and 0.07 × 7',
+      cart: decimals(),
+      act: () => undefined,
+      totals: { isAll: true, buyNumber: 10, totalGold: 0.79, badge: 10 },
+    },
+    {
+      // in floating point 0.30000000000000004
+      name: '0.1 × 3 alone',
+      cart: decimals(),
+      act: (vm: Cart) => check(vm, '2', false),
+      totals: { isAll: false, buyNumber: 3, totalGold: 0.3, badge: 3 },
+    },
+    {
+      // in floating point 0.49000000000000005
+      name: '0.07 × 7 alone',
+      cart: decimals(),
+      act: (vm: Cart) => check(vm, '1', false),
+      totals: { isAll: false, buyNumber: 7, totalGold: 0.49, badge: 7 },
+    },
   ])('totals: $name', async ({ cart, act, totals }) => {
     server([cart]);
     const wrapper = await openCart();
@@ -200,6 +222,20 @@ describe('the cart page', () => {
     await flushPromises();
     expect(updates(calls)).toHaveLength(2);
     expect(router.calls.map((c) => c.url)).toEqual(['/pages/store/order/order-confirm', '/pages/store/order/order-confirm']);
+  });
+
+  it.each([
+    ['at stock 0', { buyNumber: '1', stock: '0' }, true],
+    ['one over its stock', { buyNumber: '4', stock: '3' }, true],
+    ['at its stock', { buyNumber: '3', stock: '3' }, false],
+  ])('checkout with a checked line %s: blocked %s', async (_case, fields, blocked) => {
+    const calls = server([[{ name: 'A', list: [line('1', { ...fields, name: '永生花' }), line('2')] }]]);
+    const { vm } = await openCart();
+    vm.btnPay();
+    await flushPromises();
+    expect(dialogs.modals.map((m) => m.content)).toEqual(blocked ? ['商品【永生花】库存不足'] : []);
+    expect(updates(calls)).toHaveLength(blocked ? 0 : 1);
+    expect(router.calls.map((c) => c.url)).toEqual(blocked ? [] : ['/pages/store/order/order-confirm']);
   });
 
   it('a failed sync keeps the page and does not open order confirmation', async () => {

@@ -91,13 +91,17 @@ describe('the lottery arithmetic', () => {
 });
 
 describe('the lottery list', () => {
-  it('prepares the rows and reloads with the tab type', async () => {
-    const calls = server({ '/loot/loot': () => envelope({ list: [{ lootId: '1', thumb: 'a.png', title: 'A', buyNumber: '37', totalGold: '120' }] }) });
+  it('prepares the rows and reloads with the tab type; a full stage has 0 cards open', async () => {
+    const calls = server({ '/loot/loot': () => envelope({ list: [
+      { lootId: '1', thumb: 'a.png', title: 'A', buyNumber: '37', totalGold: '120' },
+      { lootId: '2', thumb: 'b.png', title: 'B', buyNumber: '120', totalGold: '120' },
+    ] }) });
     const wrapper = mount(LootIndex);
     await vi.advanceTimersByTimeAsync(100);
     await flushPromises();
-    expect(wrapper.vm.list[0]).toMatchObject({ progress: '已抢 30%', maxBuyNumber: 83 });
+    expect(wrapper.vm.list.map((row) => [row.progress, row.maxBuyNumber])).toEqual([['已抢 30%', 83], ['已抢 100%', 0]]);
     expect(wrapper.text()).toContain('剩余心愿卡：83/ 120');
+    expect(wrapper.text()).toContain('剩余心愿卡：0/ 120');
     wrapper.vm.changeTab(1);
     await flushPromises();
     expect(calls.map(queryOf).map((q) => q.type)).toEqual(['0', '1']);
@@ -130,6 +134,15 @@ describe('the stage page', () => {
     expect(vm.buyNumber).toBe(10);
     const box = wrapper.findComponent({ name: 'QuenNumberBox' });
     expect(box.props()).toMatchObject({ number: 10, minNumber: 10, step: 10, maxNumber: 71 });
+  });
+
+  it('keeps one card open on a full stage, so that the stepper\'s maximum is never below its minimum of 1', async () => {
+    const { vm, wrapper } = await openStage(view({ stepGold: '1', buyNumber: '100', totalGold: '100' }));
+    expect(vm.maxBuyNumber).toBe(1);
+    expect(wrapper.find('.loot-red').text()).toBe('1');
+    vm.clickJoin();
+    await flushPromises();
+    expect(wrapper.findComponent({ name: 'QuenNumberBox' }).props()).toMatchObject({ number: 1, minNumber: 1, maxNumber: 1 });
   });
 
   it('clamps the starting stake to what is open', async () => {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { callPageHook } from '@/kit/page-events';
 import { fakeRouter } from '@/kit/testing';
-import Chat, { CHAT_LIST_PATH, chatContent } from '@/pages/tabBar/chat.vue';
+import Chat, { chatContent } from '@/pages/tabBar/chat.vue';
+import { IM_LIST_PATH } from '@/lib/dict/ImMessageMap';
 import { freshApp, page } from '../pagebase/helpers';
 import type { GlobalData } from '@/App';
 import { api, callsTo, queryOf, signIn } from '../accounts/helpers';
@@ -27,7 +28,7 @@ const row = (fields: Loose = {}) => ({
 });
 
 async function openChat(query: Record<string, string>, answer: Loose = {}) {
-  const calls = api({ [CHAT_LIST_PATH]: () => ({ list: [row(), row({ code: 'groupKick', unreadNumber: '0' })], imIsNew: false, ...answer }) });
+  const calls = api({ [IM_LIST_PATH]: () => ({ list: [row(), row({ code: 'groupKick', unreadNumber: '0' })], imIsNew: false, ...answer }) });
   const router = fakeRouter({ stack: [page('pages/tabBar/chat', query)] });
   const wrapper = mount(Chat);
   callPageHook(wrapper.vm, 'onLoad', query);
@@ -55,12 +56,12 @@ describe('the chat page', () => {
     const { wrapper, calls } = await openChat({ chatToHome: '1', unreadSystem: '2', other: 'x' });
     expect(wrapper.text()).not.toContain('系统通知');
     expect(globalData.chatToHome).toBe('1');
-    expect(callsTo(calls, CHAT_LIST_PATH).map(queryOf)).toEqual([{ page: '1', chatToHome: '1', unreadSystem: '2' }]);
+    expect(callsTo(calls, IM_LIST_PATH).map(queryOf)).toEqual([{ page: '1', chatToHome: '1', unreadSystem: '2' }]);
   });
 
   it('copies no other query key into the list parameters', async () => {
     const { calls } = await openChat({ toUrl: 'https://evil.example', page: '9' });
-    expect(callsTo(calls, CHAT_LIST_PATH).map(queryOf)).toEqual([{ page: '1' }]);
+    expect(callsTo(calls, IM_LIST_PATH).map(queryOf)).toEqual([{ page: '1' }]);
   });
 
   it.each([
@@ -70,12 +71,12 @@ describe('the chat page', () => {
     ['a count that is no number', { unreadSystem: 'abc' }, {}, false],
   ])('shows the system dot from %s', async (_case, query, answer, dot) => {
     const { wrapper } = await openChat(query, answer);
-    expect(wrapper.find('.tab-chat__system .tab-chat__dot').exists()).toBe(dot);
+    expect(wrapper.find('.chat-list__notice .chat-list__dot').exists()).toBe(dot);
   });
 
   it('opens the system notices and clears only the answer\'s count', async () => {
     const { wrapper, vm, router } = await openChat({ unreadSystem: '2' }, { unreadSystem: 3 });
-    await wrapper.find('.tab-chat__system').trigger('click');
+    await wrapper.find('.chat-list__notice').trigger('click');
     expect(router.calls).toEqual([{ kind: 'navigateTo', url: '/pages/user/message' }]);
     expect(vm.result.unreadSystem).toBe('0');
     expect(vm.unreadSystem).toBe(2);
@@ -84,13 +85,13 @@ describe('the chat page', () => {
   it('opens the chat with the other party, clears the row\'s dot and marks the notices as seen', async () => {
     const { wrapper, vm, router } = await openChat({});
     expect(globalData.notice['im/message']).toBe(false);
-    await wrapper.find('.tab-chat__row').trigger('click');
+    await wrapper.find('.chat-row').trigger('click');
     await flushPromises();
     expect(router.calls[0].url).toBe('/pages/im/chat?toUserId=20&displayName=%E9%98%BF%E8%8A%B1&avatar=hua.png');
     expect(vm.list[0].unreadNumber).toBe('0');
     expect(vm.unreadTotal).toBe(-1);
     expect(globalData.notice['im/message']).toBe(true);
-    expect(wrapper.findAll('.tab-chat__content').map((c) => c.text())).toEqual(['阿花赞了你的动态', '您已被移出群']);
+    expect(wrapper.findAll('.chat-row__content').map((c) => c.text())).toEqual(['阿花赞了你的动态', '您已被移出群']);
   });
 
   it('shows "去找人撩撩" on an empty list', async () => {

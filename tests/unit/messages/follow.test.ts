@@ -6,7 +6,8 @@ import { fakeRouter } from '@/kit/testing';
 import type { HttpCall } from '@/kit/testing';
 import { CommonSet } from '@/lib/CommonSet';
 import { pagesTable } from '@/pages';
-import Follow, { FOLLOW_LIST_PATH, IM_LIST_PATH, otherParty } from '@/pages/tabBar/follow.vue';
+import Follow, { FOLLOW_LIST_PATH, otherParty } from '@/pages/tabBar/follow.vue';
+import { IM_LIST_PATH } from '@/lib/dict/ImMessageMap';
 import TabPageMixin, { type TabBar } from '@/mixins/ui/TabPageMixin';
 import { freshApp, page } from '../pagebase/helpers';
 import { api, callsTo, envelope, pathOf, queryOf, signIn, type Reply } from '../accounts/helpers';
@@ -216,10 +217,10 @@ describe('the follow page', () => {
     const { wrapper, vm, router } = openFollow();
     await tick(100);
     expect(vm.unreadMsg).toBe(3);
-    expect(wrapper.find('.tab-follow__message .tab-follow__dot').exists()).toBe(true);
-    await wrapper.find('.tab-follow__message').trigger('click');
+    expect(wrapper.find('.chat-list__notice .chat-list__dot').exists()).toBe(true);
+    await wrapper.find('.chat-list__notice').trigger('click');
     await tick(0);
-    expect(wrapper.find('.tab-follow__message .tab-follow__dot').exists()).toBe(false);
+    expect(wrapper.find('.chat-list__notice .chat-list__dot').exists()).toBe(false);
     expect(router.calls).toEqual([{ kind: 'navigateTo', url: '/pages/user/message-index' }]);
   });
 
@@ -268,14 +269,14 @@ describe('the other party of a conversation', () => {
     await tick(100);
     const row = vm.tabBars[0].list[0];
     expect([row.nickname, row.avatar]).toEqual([person.nickname, thumb(person.avatar)]);
-    expect(wrapper.find('.tab-follow__name').text()).toBe(person.nickname);
-    await wrapper.find('.tab-follow__chat').trigger('click');
+    expect(wrapper.find('.chat-row__name').text()).toBe(person.nickname);
+    await wrapper.find('.chat-row').trigger('click');
     await tick(0);
     const query = new URLSearchParams(router.calls[0].url?.split('?')[1]);
     expect(router.calls[0].url?.startsWith('/pages/im/chat?')).toBe(true);
     expect(Object.fromEntries(query)).toEqual({ toUserId: person.userId, displayName: person.nickname, avatar: person.avatar });
     expect(vm.tabBars[0].list[0].unreadNumber).toBe('0');
-    expect(wrapper.find('.tab-follow__dot--avatar').exists()).toBe(false);
+    expect(wrapper.find('.chat-row__dot').exists()).toBe(false);
   });
 });
 

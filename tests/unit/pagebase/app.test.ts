@@ -72,6 +72,16 @@ describe('AppMixin', () => {
   });
 
   it.each([
+    [12, '12'],
+    [{ zh: '修复' }, ''],
+    [['修复'], ''],
+  ])('shows the content %j as %j', async (content, shown) => {
+    const { vm } = setUp('android', versionAnswer({ versionNumber: 1200, downloadUrl: 'https://x.example/a.apk', force: '0', content }));
+    expect(await outcome(vm.updateApp())).toBe('pending');
+    expect(vm.appUpdateContent).toBe(shown);
+  });
+
+  it.each([
     ['missing', null],
     ['no number', 'abc'],
     ['empty text', ''],

@@ -119,6 +119,13 @@ describe('profile editor', () => {
     expect(LocalCache.get('loginData')).toMatchObject({ loginToken: 'tok', nickname: '新名字', like: '1,5' });
   });
 
+  it('keeps the session when the loaded record carries an empty one', async () => {
+    const { vm } = await open({ ...RECORD, userId: '', loginToken: '' });
+    vm.submit();
+    await flushPromises();
+    expect(LocalCache.get('loginData')).toMatchObject({ userId: '10001', loginToken: 'tok', avatar: 'user/a.png', like: '1,5' });
+  });
+
   it('stays on a refused save', async () => {
     signedIn();
     fakeDialogs();

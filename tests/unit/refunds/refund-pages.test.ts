@@ -84,6 +84,14 @@ describe('the refund detail', () => {
     expect(wrapper.find('.refund-view__total').exists()).toBe(status === '9');
   });
 
+  it('shows fields that come as a record or a list as nothing, never as "[object Object]"', async () => {
+    const wrapper = await openView(refund({ refundMoney: { value: 12 }, orderSn: ['SO1'], reasonsOther: { text: '坏了' } }));
+    expect(wrapper.findAll('.refund-view__row').map((r) => r.text())).toEqual([
+      '退款原因：不想买了', '退款金额：', '申请时间：2026-12-12 09:30:00', '订单编号：',
+    ]);
+    expect(wrapper.text()).not.toContain('[object');
+  });
+
   it('a refunded one shows the total amount', async () => {
     const wrapper = await openView(refund({ status: '9', refundMoney: '8.80' }));
     expect(wrapper.find('.refund-view__total').text()).toBe('退款总金额￥8.80');

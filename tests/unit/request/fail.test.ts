@@ -35,6 +35,7 @@ describe('transport failures', () => {
 
 describe('a failing server whose body is no JSON record', () => {
   it.each([
+    ['a server\'s error page at HTTP 500', ok('<html><body>Internal Server Error</body></html>', 500)],
     ['a gateway\'s page at HTTP 502', ok('<html><body>Bad Gateway</body></html>', 502)],
     ['an empty body at HTTP 503', ok('', 503)],
   ])('after %s shows the transport failure text as for a lost connection', async (_name, answer) => {

@@ -196,6 +196,8 @@ describe('an address off the API server', () => {
     // the API host's name as a user name of another host
     `${CommonSet.apiUrl.replace('://', '://x@')}.evil.example/a`,
     `${CommonSet.apiUrl.replace(/:\d+$/, '')}:1/a`,
+    // the API address as the start of another port's
+    `${CommonSet.apiUrl}1/a`,
   ])('gets only what its caller passed: no position, no common fields, no session, no signature, no client headers: %s', async (url) => {
     Object.assign(globalData(), { lat: 31.2, lon: 121.5, appVersionCode: 1107 });
     const calls = fakeHttp(() => ok(envelope()));
@@ -203,6 +205,23 @@ describe('an address off the API server', () => {
     expect(calls[0].url).toBe(url);
     expect(calls[0].data).toEqual({ a: '1' });
     expect(calls[0].header).toEqual({ 'content-type': 'application/x-www-form-urlencoded' });
+  });
+
+  it('with the API at https://api.example.com, https://api.example.com.evil.example/ gets no session, signature or client headers', async () => {
+    const api = 'https://api.example.com';
+    const url = 'https://api.example.com.evil.example/';
+    vi.stubEnv('VITE_API_URL', api);
+    vi.resetModules();
+    try {
+      const server = await import('@/mixins/request/api-server');
+      expect(server.fieldsFor(`${api}/a`, { a: 1 })).toHaveProperty('loginToken', 'tok');
+      expect(server.fieldsFor(url, { a: 1 })).toEqual({ a: '1' });
+      expect(server.apiHeaders(undefined, `${api}/a`)).toHaveProperty('client-type');
+      expect(server.apiHeaders(undefined, url)).toEqual({ 'content-type': 'application/x-www-form-urlencoded' });
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
   });
 
   it('is a full address on the API server itself still signed', async () => {

@@ -94,6 +94,15 @@ describe('the task centre', () => {
     expect(dialogs.modals.at(-1)).toMatchObject({ content: '恭喜你升到4级', title: '任务提示' });
   });
 
+  it('counts up by the reward cut to a whole number', async () => {
+    const { wrapper, vm } = await openCentre([task()], { rewardGold: '30.8' });
+    await wrapper.find('.task-centre__task').trigger('click');
+    vm.confirmReward();
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(vm.userGold).toBe(150);
+  });
+
   it('leaves the level alone without a new level', async () => {
     const { wrapper, vm } = await openCentre([task()]);
     await wrapper.find('.task-centre__task').trigger('click');
@@ -106,9 +115,10 @@ describe('the task centre', () => {
   });
 
   it.each([
-    ['finished now', { status: '1', progress: '1' }, '恭喜任务完成'],
-    ['back to be done again', { status: '0', progress: '0' }, '看看'],
-  ])('re-reads the started task on the next show: %s opens "%s"', async (_case, progress, title) => {
+    ['finished now', { status: '1', progress: '1' }, '恭喜任务完成', { activity: false, reward: true }],
+    ['back to be done again', { status: '0', progress: '0' }, '看看', { activity: true, reward: false }],
+    ['rewarded meanwhile', { status: '2', progress: '1' }, '看看', { activity: false, reward: false }],
+  ])('re-reads the started task on the next show and shows its dialog as it now stands: %s', async (_case, progress, title, dialogsShown) => {
     fakeRouter({ table: pagesTable });
     const { wrapper, vm, calls } = await openCentre(
       [task({ taskCode: 'browse', title: '看看', link: 'user/gold/my', linkType: 'app', taskProgress: { status: '0' } })],
@@ -122,6 +132,7 @@ describe('the task centre', () => {
     await flushPromises();
     expect(callsTo(calls, VIEW).map(queryOf)).toEqual([{ taskCode: 'browse' }]);
     expect(vm.modalTaskTitle).toBe(title);
+    expect({ activity: vm.showModalActivity, reward: vm.showModalReward }).toEqual(dialogsShown);
     expect(vm.list[0].taskProgress).toEqual(progress);
   });
 

@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { fakeRouter } from '@/kit/testing';
 import { sanitizeHtml } from '@/lib/utils/sanitize';
+import RichText from '@/components/ui/rich-text.vue';
+import { freshApp } from '../pagebase/helpers';
 
 const PAYLOADS = [
   '<script>alert(1)</script>',
@@ -30,10 +34,16 @@ const PAYLOADS = [
   '<link rel="stylesheet" href="https://evil.example/x.css">',
   '<base href="https://evil.example/">',
   '<div data-x="1" aria-label="y">x</div>',
+  // the app's and Vant's own classes would draw an overlay or a button of the app
+  '<div class="van-overlay store-view__bar">cover</div><a href="https://shop.example/" class="van-button van-button--danger">立即兑换</a>',
+  '<div id="app">x</div>',
+  '<video poster="javascript:alert(1)" src="https://cdn.example/v.mp4"></video>',
+  '<video poster="//evil.example/p.png" src="https://cdn.example/v.mp4"></video>',
+  '<a href="https://shop.example/" target="_top">x</a>',
 ];
 
 // Anything that can run, load or restyle the page outside the allow-list.
-const DANGER = /<script|<iframe|<form|<style|<svg|<object|<embed|<meta|<link|<base|<input|<button|\son\w+=|javascript:|data:|style=|\/\/evil|data-x|aria-/i;
+const DANGER = /<script|<iframe|<form|<style|<svg|<object|<embed|<meta|<link|<base|<input|<button|\son\w+=|javascript:|data:|style=|\sclass=|\sid=|target=|\/\/evil|data-x|aria-/i;
 
 describe('the rich-text sanitiser', () => {
   it.each(PAYLOADS)('removes what can run or load: %s', (payload) => {
@@ -48,6 +58,7 @@ describe('the rich-text sanitiser', () => {
     expect(clean).toContain('<b>好物</b>');
     expect(clean).toContain('href="https://shop.example/a"');
     expect(clean).toContain('rel="noopener noreferrer"');
+    expect(clean).not.toContain('target=');
     expect(clean).toContain('<td colspan="2">尺码</td>');
     expect(clean).toContain('src="https://cdn.example/a.png"');
     expect(clean).toContain('src="http://cdn.example/v.mp4"');
@@ -56,5 +67,35 @@ describe('the rich-text sanitiser', () => {
   it('gives empty text for anything that is not text', () => {
     expect(sanitizeHtml(undefined)).toBe('');
     expect(sanitizeHtml({ html: '<b>x</b>' })).toBe('');
+  });
+});
+
+describe('the rich-text box', () => {
+  let router: ReturnType<typeof fakeRouter>;
+  beforeEach(() => {
+    freshApp();
+    router = fakeRouter();
+  });
+
+  it('opens a link on the in-app browser page, which applies the host rules, and never by itself', async () => {
+    const wrapper = mount(RichText, { props: { content: '<p>详情见<a href="https://shop.example/a?x=1"><b>这里</b></a></p>' } });
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    wrapper.find('b').element.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(router.calls).toEqual([
+      { kind: 'navigateTo', url: `/pages/web/browse?toUrl=${encodeURIComponent('https://shop.example/a?x=1')}&title=` },
+    ]);
+  });
+
+  it('opens nothing for a tap beside a link, or on a link whose address was dropped', async () => {
+    const wrapper = mount(RichText, { props: { content: '<p>文字<a href="javascript:alert(1)">链接</a></p>' } });
+    await wrapper.find('p').trigger('click');
+    await wrapper.find('a').trigger('click');
+    expect(router.calls).toEqual([]);
+  });
+
+  it('draws nothing for empty or other content', () => {
+    expect(mount(RichText, { props: { content: '' } }).find('.rich-text').exists()).toBe(false);
+    expect(mount(RichText, { props: { content: { html: '<b>x</b>' } } }).find('.rich-text').exists()).toBe(false);
   });
 });

@@ -106,6 +106,14 @@ describe('the SKU matrix', () => {
     expect(m.remain(['12', '22'])).toBe(0);
   });
 
+  it('counts a negative stock as none: it never cancels a sibling\'s stock', () => {
+    const skus = [sku('1', '11-21', 'a1,b1', 3), sku('2', '12-21', 'a2,b1', -3), sku('3', '12-22', 'a2,b2', 0)];
+    const { m } = matrix(skus);
+    expect(m.remain([null, '21'])).toBe(3);
+    expect(m.remain([null, null])).toBe(3);
+    expect(chips(m)).toEqual(['颜色: a1 a2x', '尺码: b1 b2x']);
+  });
+
   it('chooses a single-value attribute on the buyer\'s behalf, and a tap on a chosen chip clears it', () => {
     const skus = [sku('1', '11-21', 'a1,b1', 1), sku('2', '12-21', 'a2,b1', 1)];
     const { m } = matrix(skus);

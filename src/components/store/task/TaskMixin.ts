@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue';
 import { isRecord } from '@/lib/utils/record';
 import CommonMixin from '@/mixins/global/CommonMixin';
+import { wholeNumberOf } from '@/lib/utils/read';
 
 /** A task of a task list (the shop's tasks, the task centre's daily tasks). */
 export interface TaskRecord {
@@ -33,11 +34,6 @@ export const REWARD_STEPS = { rotateOut: 400, levelCheck: 500, badge: 800, close
 export const UNDEFINED_EVENT = '未定义事件';
 const RECEIVE_CONTROL = 'receiveReward';
 
-const count = (value: unknown): number => {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
-
 /** The task's status; a missing one counts as "0". */
 export function taskStatus(task: TaskRecord): string {
   const status = task.taskProgress?.status;
@@ -46,8 +42,8 @@ export function taskStatus(task: TaskRecord): string {
 
 /** Steps done "p / n" of a task of more than one step; null for a one-step task. */
 export function taskSteps(task: TaskRecord): string | null {
-  const steps = count(task.taskNumber);
-  return steps > 1 ? `${count(task.taskProgress?.progress)} / ${steps}` : null;
+  const steps = wholeNumberOf(task.taskNumber);
+  return steps > 1 ? `${wholeNumberOf(task.taskProgress?.progress)} / ${steps}` : null;
 }
 
 export function badgeText(task: TaskRecord): string {
@@ -137,7 +133,7 @@ export const TaskMixin = defineComponent({
     },
     /** The "最多重复做 n 次" line, or empty text for a task without repeats. */
     taskRepeatText(task: TaskRecord): string {
-      const times = count(task.reNumber);
+      const times = wholeNumberOf(task.reNumber);
       return times > 0 ? `最多重复做${task.reNumber}次` : '';
     },
     /** The body of the reward dialog. */

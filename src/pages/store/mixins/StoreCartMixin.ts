@@ -2,6 +2,7 @@ import { defineComponent } from 'vue';
 import { mergeUrlParams } from '@/lib/utils/url';
 import { UserSession } from '@/lib/UserSession';
 import CommonMixin from '@/mixins/global/CommonMixin';
+import { wholeNumberOf } from '@/lib/utils/read';
 
 type Loose = Record<string, unknown>;
 
@@ -28,11 +29,6 @@ interface CartHost {
 
 const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
-function count(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** The cart badge and the cart requests. */
 export const StoreCartMixin = defineComponent({
   mixins: [CommonMixin],
@@ -43,16 +39,16 @@ export const StoreCartMixin = defineComponent({
   },
   onShow() {
     const kept = this.getGlobalData('storeCartNumber');
-    if (kept !== undefined && kept !== null && kept !== '') this.storeCartNumber = count(kept);
+    if (kept !== undefined && kept !== null && kept !== '') this.storeCartNumber = wholeNumberOf(kept);
   },
   methods: {
     setCartNumber(value: unknown): void {
-      this.storeCartNumber = count(value);
+      this.storeCartNumber = wholeNumberOf(value);
       this.setGlobalData('storeCartNumber', this.storeCartNumber);
     },
 
     increase(amount: unknown = 1): void {
-      this.setCartNumber(count(this.storeCartNumber) + count(amount));
+      this.setCartNumber(wholeNumberOf(this.storeCartNumber) + wholeNumberOf(amount));
     },
 
     /** Adds the page's choice to the cart; the badge grows by the quantity that was sent. */

@@ -2,6 +2,7 @@ import { defineComponent } from 'vue';
 import { isRecord } from '@/lib/utils/record';
 import CommonMixin from '@/mixins/global/CommonMixin';
 import type { StoreListItem } from '@/components/store/types';
+import { wholeNumberOf } from '@/lib/utils/read';
 
 
 /** The store's product lists: each batch from the server is prepared for `StoreList`. */
@@ -17,12 +18,11 @@ export const StoreListMixin = defineComponent({
       let counter = 0;
       return batch.filter(isRecord).map((item) => {
         counter += 1;
-        const sales = Number(item.sales);
         return {
           ...item,
           isEvenNumbers: counter % 2 === 0,
           thumb: this.addThumb(item.thumb, 'waterfall'),
-          sales: Number.isFinite(sales) ? sales : 0,
+          sales: wholeNumberOf(item.sales),
         };
       });
     },

@@ -8,6 +8,7 @@ import { isRecord } from '@/lib/utils/record';
 import CommonMixin from '@/mixins/global/CommonMixin';
 import BuyMixin from '@/mixins/ui/BuyMixin';
 import StoreCartMixin from './StoreCartMixin';
+import { isSet, recordOf, recordsOf, textOf, textsOf, wholeNumberOf } from '@/lib/utils/read';
 
 type Loose = Record<string, unknown>;
 
@@ -39,11 +40,6 @@ export interface BuyParams extends Record<string, string> {
   added: string;
   type: string;
 }
-
-const recordOf = (value: unknown): Loose => (isRecord(value) ? value : {});
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-const texts = (value: unknown): string[] => listOf(value).filter((v): v is string => typeof v === 'string' && v !== '');
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** A product page: the product, its loading, the buy hand-off and the flash-sale switch. */
 export const StoreMixin = defineComponent({
@@ -100,7 +96,7 @@ export const StoreMixin = defineComponent({
       this.setCartNumber(info.cartNumber);
       const store = recordOf(info.store) as StoreRecord;
       this.store = store;
-      this.photos = [this.addThumb(store.thumb, 'width500'), ...texts(info.photos).map((p) => this.addThumb(p, 'photo-slider'))]
+      this.photos = [this.addThumb(store.thumb, 'width500'), ...textsOf(info.photos).map((p) => this.addThumb(p, 'photo-slider'))]
         .filter(Boolean);
       const video = recordOf(info.video).file;
       this.video = typeof video === 'string' ? video : '';
@@ -108,17 +104,16 @@ export const StoreMixin = defineComponent({
       this.addedAttr = Array.isArray(info.addedAttr) || isRecord(info.addedAttr) ? info.addedAttr : [];
       this.attrValues = recordOf(info.attrValues);
       this.attrs = recordOf(info.attrs);
-      this.goodsAddress = listOf(info.goodsAddress).filter(isRecord);
-      this.commentList = listOf(info.commentList).filter(isRecord).map((comment) => {
+      this.goodsAddress = recordsOf(info.goodsAddress);
+      this.commentList = recordsOf(info.commentList).map((comment) => {
         const user = recordOf(comment.user);
         return { ...comment, user: { ...user, avatar: this.addThumb(user.avatar) || this.avatarDefault } };
       });
-      const total = Number(info.commentTotal);
-      this.commentTotal = Number.isFinite(total) ? total : 0;
+      this.commentTotal = wholeNumberOf(info.commentTotal);
       this.activity = recordOf(info.activity);
-      this.attrNames = Object.values(this.attrs).map((attr) => String(recordOf(attr).name ?? '')).join('，');
+      this.attrNames = Object.values(this.attrs).map((attr) => textOf(recordOf(attr).name)).join('，');
       this.isFavorite = String(store.isFavorite) === '1';
-      this.descPhotos = texts(store.descPhotos).map((p) => this.addThumb(p, 'width500'));
+      this.descPhotos = textsOf(store.descPhotos).map((p) => this.addThumb(p, 'width500'));
       const business = recordOf(info.business);
       this.business = { ...business, startLevel: Number(business.startLevel) || 0 };
       this.shareTitle = String(store.name ?? this.shareTitle);
