@@ -75,7 +75,9 @@ function isRaw(answer: unknown): answer is RawAnswer {
   return typeof answer === 'object' && answer !== null && 'http' in answer && typeof (answer as RawAnswer).http === 'number';
 }
 
-type OneOff = { kind: 'answer'; answer: Envelope | RawAnswer } | { kind: 'drop' } | { kind: 'delay'; ms: number };
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+type OneOff = { kind: 'answer'; answer: Envelope | RawAnswer } | { kind: 'drop' } | { kind: 'delay'; ms: number; acted: boolean };
 
 export interface FakeServerOptions {
   port: number;
@@ -111,8 +113,9 @@ export async function startFakeServer(options: Partial<FakeServerOptions> = {}):
   let seq = 0;
   const oneOffs = new Map<string, OneOff[]>();
   const objects = new ObjectStore();
-  // The app's request queue signs each item with its own `queueId`: a repeat gets the first answer again.
-  const queuedAnswers = new Map<string, Record<string, unknown>>();
+  // The app's request queue signs each item with its own `queueId`, a submit with its `requestKey`: a repeat gets
+  // the first answer again (it waits for it while the first is still being answered).
+  const queuedAnswers = new Map<string, Promise<Record<string, unknown> | null>>();
 
   function reset(): void {
     state = Object.fromEntries([...seeds].map(([name, make]) => [name, make()]));
@@ -145,11 +148,16 @@ export async function startFakeServer(options: Partial<FakeServerOptions> = {}):
     return taken;
   }
 
-  /** Runs the path's pending one-offs; true when one of them has answered (or dropped) the request. */
-  async function answeredByOneOff(req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
+  /**
+   * Runs the path's pending one-offs; true when one of them has answered (or dropped) the request. A delay of an
+   * API request that acts first is added to `late` instead: the handler runs at once and its answer waits.
+   */
+  async function answeredByOneOff(req: IncomingMessage, res: ServerResponse, path: string, late?: { ms: number }): Promise<boolean> {
     for (const item of takeOneOffs(path)) {
-      if (item.kind === 'delay') {
-        await new Promise((r) => setTimeout(r, item.ms));
+      if (item.kind === 'delay' && item.acted && late) {
+        late.ms += item.ms;
+      } else if (item.kind === 'delay') {
+        await pause(item.ms);
       } else if (item.kind === 'drop') {
         req.socket.destroy();
         return true;
@@ -186,7 +194,7 @@ export async function startFakeServer(options: Partial<FakeServerOptions> = {}):
       case 'POST /__test__/delay': {
         const ms = Number(body.ms);
         if (!Number.isFinite(ms) || ms < 0) throw new BadRequest('ms must be a number from 0');
-        queueOneOff(body.path, { kind: 'delay', ms }, body.times);
+        queueOneOff(body.path, { kind: 'delay', ms, acted: body.acted === true }, body.times);
         return sendJson(res, 200, { ok: true });
       }
       default:
@@ -210,7 +218,11 @@ export async function startFakeServer(options: Partial<FakeServerOptions> = {}):
     sendJson(res, answer.http, answer.body);
   }
 
-  async function api(res: ServerResponse, entry: LoggedRequest, handler: Handler | undefined, files: Record<string, UploadedFile>, headers: IncomingMessage['headers']): Promise<void> {
+  function envelopeOf(answer: Partial<Envelope>): Record<string, unknown> {
+    return { status: 1, code: 0, message: 'ok', ...answer, appVersion: answer.appVersion ?? opts.appVersion };
+  }
+
+  async function api(res: ServerResponse, entry: LoggedRequest, handler: Handler | undefined, files: Record<string, UploadedFile>, headers: IncomingMessage['headers'], lateMs = 0): Promise<void> {
     if (!handler) {
       return sendJson(res, 404, { status: 0, code: 404, message: `接口不存在：${entry.path}`, appVersion: opts.appVersion });
     }
@@ -218,14 +230,17 @@ export async function startFakeServer(options: Partial<FakeServerOptions> = {}):
     if (entry.method === 'POST' && !checkSignature(entry.fields)) {
       return sendJson(res, 200, { status: 0, code: 403, message: '签名错误', appVersion: opts.appVersion });
     }
-    const queueKey = entry.fields.queueId ? `${entry.path} ${entry.fields.queueId}` : '';
-    const repeated = queueKey ? queuedAnswers.get(queueKey) : undefined;
+    const repeatKey = entry.fields.queueId || entry.fields.requestKey;
+    const queueKey = repeatKey ? `${entry.path} ${repeatKey}` : '';
+    const repeated = queueKey ? await queuedAnswers.get(queueKey) : undefined;
     if (repeated) return sendJson(res, 200, repeated);
-    const answer = await handler({ path: entry.path, fields: entry.fields, query: entry.query, headers, files, state, objects });
+    const run = handler({ path: entry.path, fields: entry.fields, query: entry.query, headers, files, state, objects });
+    // a raw answer (an HTTP error) is no envelope to give again: a repeat runs the handler
+    if (queueKey) queuedAnswers.set(queueKey, Promise.resolve(run).then((a) => (isRaw(a) ? null : envelopeOf(a)), () => null));
+    const answer = await run;
+    await pause(lateMs);
     if (isRaw(answer)) return sendAnswer(res, answer);
-    const envelope = { status: 1, code: 0, message: 'ok', ...answer, appVersion: answer.appVersion ?? opts.appVersion };
-    if (queueKey) queuedAnswers.set(queueKey, envelope);
-    sendJson(res, 200, envelope);
+    sendJson(res, 200, envelopeOf(answer));
   }
 
   function oss(res: ServerResponse, entry: LoggedRequest, files: Record<string, UploadedFile>): void {
@@ -300,9 +315,10 @@ export async function startFakeServer(options: Partial<FakeServerOptions> = {}):
     print(`${entry.method} ${path} ${JSON.stringify(masked(entry.query))} ${JSON.stringify(masked(fields))}`
       + (Object.keys(files).length ? ` files=${Object.keys(files).join(',')}` : ''));
 
-    if (await answeredByOneOff(req, res, path)) return;
+    const late = { ms: 0 };
+    if (await answeredByOneOff(req, res, path, late)) return;
     if (isUpload) return oss(res, entry, files);
-    return api(res, entry, handler, files, req.headers);
+    return api(res, entry, handler, files, req.headers, late.ms);
   }
 
   const server = createServer((req, res) => {

@@ -6,6 +6,7 @@ import type { NavigateKind, RouterImpl } from './router';
 import { callPageHook } from './page-events';
 import { bridge } from './host';
 import { HistoryMirror } from './history';
+import { LeaveShield } from './leave-shield';
 
 /** What the page shell shows of a page and the page may change at run time. */
 export interface PageChrome {
@@ -58,6 +59,7 @@ export class PageStack implements RouterImpl {
   private nextId = 1;
   private queue: Promise<unknown> = Promise.resolve();
   private resolved = new Map<string, Component>();
+  private readonly shield = new LeaveShield();
   private readonly history = new HistoryMirror({
     depth: () => this.stack.length,
     top: () => this.top(),
@@ -98,6 +100,8 @@ export class PageStack implements RouterImpl {
   back(delta: number): Promise<void> {
     return this.enqueue(async () => {
       if (this.stack.length < 2) throw BACK_AT_FIRST;
+      // the page goes back by itself (after a success): the user's taps of that moment were meant for it
+      this.shield.left();
       this.popPages(Math.min(delta, this.stack.length - 1));
       await this.syncHistory();
     });
@@ -306,10 +310,12 @@ export class PageStack implements RouterImpl {
 
   start(): void {
     this.history.start();
+    this.shield.install();
   }
 
   stop(): void {
     this.history.stop();
+    this.shield.remove();
   }
 
   private syncHistory(): Promise<void> {

@@ -39,6 +39,8 @@ export interface OpenOptions {
   geolocation?: { latitude: number; longitude: number };
   /** A script run in every page before the app (a fake phone host, for instance). */
   initScript?: string;
+  /** The request time-out of the test entry, in ms, in place of the app's 60 s. */
+  requestTimeout?: number;
 }
 
 interface TestHook {
@@ -57,6 +59,9 @@ export async function openApp(path?: string, opts: OpenOptions = {}): Promise<Pa
   );
   contexts.push(context);
   if (opts.initScript) await context.addInitScript(opts.initScript);
+  if (opts.requestTimeout) {
+    await context.addInitScript((ms) => window.localStorage.setItem('e2eRequestTimeout', String(ms)), opts.requestTimeout);
+  }
   if (!opts.privacyPrompt) {
     await context.addInitScript(() => window.localStorage.setItem('kitPrivacyAccepted', 'true'));
   }
@@ -128,7 +133,10 @@ export async function dropNext(path: string, times = 1): Promise<void> {
   await control('POST', 'drop', { path, times });
 }
 
-/** The next request to `path` is answered `ms` later. */
-export async function delayNext(path: string, ms: number, times = 1): Promise<void> {
-  await control('POST', 'delay', { path, ms, times });
+/**
+ * The next request to `path` is answered `ms` later; with `acted` the server carries it out at once and only its
+ * answer waits (an answer that a time-out then loses after the server acted).
+ */
+export async function delayNext(path: string, ms: number, times = 1, acted = false): Promise<void> {
+  await control('POST', 'delay', { path, ms, times, acted });
 }

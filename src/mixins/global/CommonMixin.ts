@@ -11,6 +11,7 @@ import { appGlobalData, checkVersion, diffVersion } from '@/lib/utils/version';
 import RequestMixin from '@/mixins/request/RequestMixin';
 import DialogMixin from './DialogMixin';
 import NavigatorMixin from './NavigatorMixin';
+import SubmitGuardMixin from './SubmitGuardMixin';
 import { isSet } from '@/lib/utils/read';
 
 export const LOCATION_WAIT_MS = 1500;
@@ -35,7 +36,7 @@ function askPosition(): Promise<LatLon> {
 }
 
 export const CommonMixin = defineComponent({
-  mixins: [RequestMixin, DialogMixin, NavigatorMixin],
+  mixins: [RequestMixin, DialogMixin, NavigatorMixin, SubmitGuardMixin],
   // isProVersion comes with RequestMixin, which refreshes it on the run's first answer.
   data() {
     return {

@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue';
+import type { ComponentPublicInstance } from 'vue';
 import {
   getCurrentPages, hasPage, hideKeyboard, isTabPage, navigateBack, navigateTo, openLocation, reLaunch, switchTab,
 } from '@/kit';
@@ -74,7 +75,9 @@ export const NavigatorMixin = defineComponent({
       return true;
     },
 
+    /** Goes back from this component's page only: a late call (after a toast) once the page is gone does nothing. */
     goBack(count?: number): void {
+      if (!this.ownPageOnTop()) return;
       navigateBack({ delta: count || this.back }).catch(ignore);
     },
 
@@ -103,6 +106,21 @@ export const NavigatorMixin = defineComponent({
       if (UserSession.checkLogin()) return Promise.resolve();
       UserSession.goLogin();
       return Promise.reject();
+    },
+
+    /**
+     * False when this component is gone, or belongs to an open page that is not on top; true on top, and for a
+     * component that belongs to no page of the stack.
+     */
+    ownPageOnTop(): boolean {
+      if (this.$.isUnmounted) return false;
+      const pages = getCurrentPages();
+      const top = pages[pages.length - 1];
+      for (let vm: ComponentPublicInstance | null = this.$.proxy; vm; vm = vm.$parent) {
+        if (top && top.$vm === vm) return true;
+        if (pages.some((p) => p.$vm === vm)) return false;
+      }
+      return true;
     },
 
     isCurrentRoute(fragment?: string): boolean {

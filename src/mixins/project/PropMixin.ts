@@ -28,9 +28,12 @@ export interface BuyData {
   [field: string]: unknown;
 }
 
+/** The control of every spend of the prop pages and dialog: one at a time. */
+export const PROP_CONTROL = 'prop';
+
 /**
  * Buying and giving props: wish props with wish cards, flowers with money through the payment popup, gifts from
- * the backpack. `busy` keeps a second tap from spending again while a request runs.
+ * the backpack. One confirm per tap burst, and no second spend while a request runs (`busy`).
  */
 export const PropMixin = defineComponent({
   mixins: [PaymentMixin, MathFilterMixin],
@@ -44,10 +47,12 @@ export const PropMixin = defineComponent({
       buyData: { propId: '' } as BuyData,
       showProp: false,
       myGold: 0 as number | string,
-      busy: false,
     };
   },
   computed: {
+    busy(): boolean {
+      return this.submitLocked(PROP_CONTROL);
+    },
     selectedProp(): PropRecord | undefined {
       const index = this.selectIndex;
       if (index === null || index === undefined) return undefined;
@@ -107,19 +112,16 @@ export const PropMixin = defineComponent({
         const question = isGive === 1
           ? `确定消耗${cost}${this.goldName}赠送此道具给对方吗？`
           : `确定消耗${cost}购买${textOf(prop.name)}吗？`;
-        this.confirm(question, (res: ModalResult) => {
-          if (!res.confirm || this.busy) return;
-          this.busy = true;
-          this.post(GOLD2PROP_PATH, { ...body }).then((envelope) => {
+        this.confirmOnce(PROP_CONTROL, question, (res: ModalResult) => {
+          if (!res.confirm) return;
+          this.submitOnce(PROP_CONTROL, { ...body }, (keyed) => this.post(GOLD2PROP_PATH, keyed)).then((envelope) => {
             const data = isRecord(envelope.data) ? envelope.data : {};
             if (data.myGold !== undefined) this.myGold = data.myGold as number | string;
             this.toast('操作成功', 'success');
             setTimeout(() => {
               if (isGive === 1) this.giveSuccess();
             }, AFTER_TOAST_MS);
-          }, () => undefined).finally(() => {
-            this.busy = false;
-          });
+          }, () => undefined);
         });
         return;
       }
@@ -147,16 +149,13 @@ export const PropMixin = defineComponent({
     giveProp(prop: PropRecord): void {
       const body = { ...this.buyData };
       const count = Number(body.buyNumber);
-      this.confirm(`确定赠送${count}个${textOf(prop.name)}吗？道具将从个人背包中扣除相应数量`, (res: ModalResult) => {
-        if (!res.confirm || this.busy) return;
-        this.busy = true;
-        this.post(GIVE_PATH, body).then(() => {
+      this.confirmOnce(PROP_CONTROL, `确定赠送${count}个${textOf(prop.name)}吗？道具将从个人背包中扣除相应数量`, (res: ModalResult) => {
+        if (!res.confirm) return;
+        this.submitOnce(PROP_CONTROL, body, (keyed) => this.post(GIVE_PATH, keyed)).then(() => {
           prop.myNumber = NumberUtil.subtract(prop.myNumber as string, count);
           this.toast('操作成功', 'success');
           setTimeout(() => this.giveSuccess(), AFTER_TOAST_MS);
-        }, () => undefined).finally(() => {
-          this.busy = false;
-        });
+        }, () => undefined);
       });
     },
 

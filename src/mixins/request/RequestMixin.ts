@@ -10,6 +10,7 @@ import { FORM_CONTENT_TYPE, apiHeaders, fieldsFor, mergeParams, onApiServer } fr
 import { sendRequest } from './early-request';
 import RequestHandelMixin, { type ApiResponse } from './RequestHandelMixin';
 import RequestQueueMixin from './RequestQueueMixin';
+import { carriesRequestKey, isLostAnswer, lostAnswerText } from './submit-intent';
 
 export type { ApiResponse };
 export type RequestFields = Record<string, unknown>;
@@ -68,7 +69,8 @@ export const RequestMixin = defineComponent({
     /** Without an indicator; a failure is also shown as a toast. */
     fetch(path: string, fields: RequestFields = {}, complete?: CompleteCallback): Promise<ApiResponse> {
       return this.nativeRequest(path, fields, complete).catch((rejection: unknown) => {
-        this.requestFail(rejection);
+        // a submit's lost answer was told already, as not known
+        if (!carriesRequestKey(fields) || !isLostAnswer(rejection)) this.requestFail(rejection);
         throw rejection;
       });
     },
@@ -110,7 +112,9 @@ export const RequestMixin = defineComponent({
         if (typeof complete === 'function') complete(record ?? fallback);
       };
       const failed = (error: unknown) => {
-        if (!stale()) this.requestFail(error, undefined, { ...fields, page: requestedPage(fields, path) });
+        // A submit whose answer was lost may have been carried out: it is told so, never as a list's failure.
+        if (!stale() && carriesRequestKey(fields)) this.showFail(lostAnswerText(error));
+        else if (!stale()) this.requestFail(error, undefined, { ...fields, page: requestedPage(fields, path) });
         finish({ errMsg: isRecord(error) && typeof error.errMsg === 'string' ? error.errMsg : 'request:fail' });
       };
       return new Promise<ApiResponse>((resolve, reject) => {

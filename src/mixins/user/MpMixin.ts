@@ -106,8 +106,10 @@ export const MpMixin = defineComponent({
       }
       // The number and the code ride in the path's query, encoded: they were typed or handed in from outside.
       const query = new URLSearchParams({ mobile, mobileCode: String(this.postData.mobileCode ?? '') });
-      this.post(`${LOGIN_CODE_PATH}?${query.toString()}`, { ...this.postData }).then((answer) => {
+      const path = `${LOGIN_CODE_PATH}?${query.toString()}`;
+      this.submitOnce('login', { ...this.postData }, (keyed) => this.post(path, keyed), { final: true }).then((answer) => {
         if (!isUser(answer.data)) {
+          this.releaseSubmit('login');
           this.alert('登陆失败，请稍候再试');
           return;
         }

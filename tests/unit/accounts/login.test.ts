@@ -178,18 +178,20 @@ describe('the login page', () => {
   });
 
   it('sends the referral keys as stored (empty texts when absent) and clears them after a success', async () => {
-    const { vm, calls } = openLogin();
-    fill(vm);
-    vm.loginNow();
+    const first = openLogin();
+    fill(first.vm);
+    first.vm.loginNow();
     await flushPromises();
-    expect(calls[0].data).toMatchObject({ recommendId: '', personnelId: '', appShareId: '' });
+    expect(first.calls[0].data).toMatchObject({ recommendId: '', personnelId: '', appShareId: '' });
 
     LocalCache.set('recommendId', '88');
     LocalCache.set('personnelId', '5');
     LocalCache.set('appShareId', 's1');
+    const { vm, calls } = openLogin();
+    fill(vm);
     vm.loginNow();
     await flushPromises();
-    expect(calls[1].data).toMatchObject({ recommendId: '88', personnelId: '5', appShareId: 's1' });
+    expect(calls[0].data).toMatchObject({ recommendId: '88', personnelId: '5', appShareId: 's1' });
     expect(['recommendId', 'personnelId', 'appShareId'].map((k) => LocalCache.get(k))).toEqual(['', '', '']);
   });
 

@@ -67,12 +67,21 @@ describe('fake API server', () => {
     });
   });
 
-  it('drops a repeat of a queued request: the same queueId on the same path gets the first answer, the handler runs once', async () => {
-    const first = await (await post('/store/cart/add', { name: 'pear', queueId: 'q1' })).json();
-    const again = await (await post('/store/cart/add', { name: 'pear', queueId: 'q1' })).json();
-    await post('/store/cart/add', { name: 'plum', queueId: 'q2' });
+  it.each(['queueId', 'requestKey'])('drops a repeat: the same %s on the same path gets the first answer, the handler runs once', async (field) => {
+    const first = await (await post('/store/cart/add', { name: 'pear', [field]: 'q1' })).json();
+    const again = await (await post('/store/cart/add', { name: 'pear', [field]: 'q1' })).json();
+    await post('/store/cart/add', { name: 'plum', [field]: 'q2' });
     expect(again).toEqual(first);
     expect(await (await control('state')).json()).toEqual({ cart: { lines: ['apple', 'pear', 'plum'] } });
+  });
+
+  it('drops the late original of a request whose repeat, with the same requestKey, was answered first', async () => {
+    await control('delay', { path: '/store/cart/add', ms: 300 });
+    const late = post('/store/cart/add', { name: 'pear', requestKey: 'k1' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const retry = await (await post('/store/cart/add', { name: 'pear', requestKey: 'k1' })).json();
+    expect(await (await late).json()).toEqual(retry);
+    expect(await (await control('state')).json()).toEqual({ cart: { lines: ['apple', 'pear'] } });
   });
 
   it('keeps state for the run and gives the seed back on reset', async () => {

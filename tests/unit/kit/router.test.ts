@@ -8,6 +8,7 @@ import {
 } from '@/kit';
 import type { AppRecord, PageRegistry } from '@/kit';
 import { fakeHost } from '@/kit/testing';
+import { LEAVE_TAP_MS } from '@/kit/leave-shield';
 import { events, fakeIntersectionObserver, loggingPage, registry, table } from './fixture';
 
 let app: App | null = null;
@@ -108,6 +109,23 @@ describe('page stack', () => {
     await navigateBack({ delta: 2 });
     expect(routes()).toEqual(['pages/store/home']);
     expect(events).toEqual(['cart:onUnload', 'view:onUnload', 'home:onShow']);
+  });
+
+  it('keeps a tap that starts just after a page went back from the page now shown', async () => {
+    const root = await start();
+    await navigateTo({ url: '/pages/store/view' });
+    await navigateBack();
+    const taps: string[] = [];
+    root.addEventListener('click', () => taps.push('tap'));
+    const tap = () => {
+      const target = root.querySelector('.fixture-page') as HTMLElement;
+      target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      target.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    };
+    tap();
+    await new Promise((resolve) => setTimeout(resolve, LEAVE_TAP_MS + 20));
+    tap();
+    expect(taps).toEqual(['tap']);
   });
 
   it('refuses to go back from the first page', async () => {

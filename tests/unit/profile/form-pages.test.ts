@@ -79,15 +79,17 @@ describe('profile editor', () => {
   });
 
   it('posts the likes one field per element, edited or not', async () => {
-    const { vm, calls } = await open();
-    vm.submit();
+    const unedited = await open();
+    unedited.vm.submit();
     await flushPromises();
+    const [first] = posted(unedited.calls, '/community/community-user/update');
+    const { vm, calls } = await open();
     vm.onFormChange({ key: 'like', type: 'select', value: [
       { name: '阅读', value: '1', checked: true }, { name: '聚会', value: '2', checked: true },
     ] });
     vm.submit();
     await flushPromises();
-    const [first, second] = posted(calls, '/community/community-user/update');
+    const [second] = posted(calls, '/community/community-user/update');
     expect(first).toMatchObject({ 'like[0]': '1', 'like[1]': '5' });
     expect(second).toMatchObject({ 'like[0]': '1', 'like[1]': '2' });
     expect(first).not.toHaveProperty('like');

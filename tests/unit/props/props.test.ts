@@ -153,7 +153,7 @@ describe('the wish-props page', () => {
     expect([vm.number, vm.max, vm.totalNumber, vm.isExchange]).toEqual([3, 3, 30, true]);
     vm.clickExchange();
     vm.clickExchange();
-    expect(dialogs.modals.map((m) => m.content)).toEqual(['确认兑换3个心愿星为30心愿卡吗？', '确认兑换3个心愿星为30心愿卡吗？']);
+    expect(dialogs.modals.map((m) => m.content)).toEqual(['确认兑换3个心愿星为30心愿卡吗？']);
     dialogs.modals.forEach((m) => m.answer(true));
     await flushPromises();
     release();

@@ -32,6 +32,7 @@ export const TASK_REWARDED: TaskStatus = '2';
 export const REWARD_STEPS = { rotateOut: 400, levelCheck: 500, badge: 800, close: 1000, levelAlert: 1500 } as const;
 
 export const UNDEFINED_EVENT = '未定义事件';
+const RECEIVE_CONTROL = 'receiveReward';
 
 /** The task's status; a missing one counts as "0". */
 export function taskStatus(task: TaskRecord): string {
@@ -90,7 +91,6 @@ export const TaskMixin = defineComponent({
       animationReceive: false,
       taskRewardGold: '' as string | number,
       taskRewardOther: '',
-      rewardLoading: false,
       rewardTimers: [] as Array<ReturnType<typeof setTimeout>>,
     };
   },
@@ -186,19 +186,18 @@ export const TaskMixin = defineComponent({
 
     confirmReward(): void {
       const task = this.activeTask;
-      if (!task || this.rewardLoading) return;
-      this.rewardLoading = true;
+      if (!task) return;
       const path = `/task/task-progress/receive-reward?taskCode=${encodeURIComponent(task.taskCode ?? '')}`;
-      this.post(path).then(
-        (answer) => this.runRewardSequence(task, isRecord(answer.data) ? answer.data : {}),
+      // The reward is taken for good: the dialog's button stays dead until the sequence closes the dialog.
+      const control = `${RECEIVE_CONTROL}:${task.taskCode ?? ''}`;
+      this.submitOnce(control, {}, (keyed) => this.post(path, keyed), { final: true, intent: path }).then(
+        (answer) => this.runRewardSequence(task, isRecord(answer.data) ? answer.data : {}, control),
         () => undefined,
-      ).finally(() => {
-        this.rewardLoading = false;
-      });
+      );
     },
 
     /** The staged reward: float, dialog out, badge, close, and the level alert, timed from the answer. */
-    runRewardSequence(task: TaskRecord, data: Record<string, unknown>): void {
+    runRewardSequence(task: TaskRecord, data: Record<string, unknown>, control: string): void {
       const at = (ms: number, step: () => void) => {
         this.rewardTimers.push(setTimeout(step, ms));
       };
@@ -223,6 +222,7 @@ export const TaskMixin = defineComponent({
         task.badgeClass = 'animated pulse';
       });
       at(REWARD_STEPS.close, () => {
+        this.releaseSubmit(control);
         this.showModalReward = false;
         this.animatedClass = '';
       });

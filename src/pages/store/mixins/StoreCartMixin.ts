@@ -69,7 +69,10 @@ export const StoreCartMixin = defineComponent({
       });
     },
 
-    /** Writes the host's cart lines and removed lines to the server; stays pending when there is nothing to write. */
+    /**
+     * Writes the host's cart lines and removed lines to the server; stays pending when there is nothing to write,
+     * rejects when the write fails.
+     */
     updateCart(): Promise<unknown> {
       const host = this as unknown as CartHost;
       const list: CartLine[] = [];
@@ -79,7 +82,7 @@ export const StoreCartMixin = defineComponent({
       const delList = host.delList ?? [];
       if (!list.length && !delList.length) return never();
       return this.fetch('/store/store-cart/update', { list: JSON.stringify(list), delList })
-        .then((answer) => answer.data, () => never());
+        .then((answer) => answer.data);
     },
 
     getCartNumber(): void {

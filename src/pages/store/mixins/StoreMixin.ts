@@ -161,7 +161,7 @@ export const StoreMixin = defineComponent({
         targetId: String(this.storeId),
         skuId: isSet(this.selectSku.skuId) ? String(this.selectSku.skuId) : '',
       });
-      this.fetch(path).then(() => {
+      this.submitOnce('favorite', {}, (keyed) => this.fetch(path, keyed), { intent: path }).then(() => {
         this.isFavorite = adding;
         if (adding) this.toast('操作成功', 'success');
       }, () => undefined);

@@ -6,24 +6,36 @@ import CommonMixin from '@/mixins/global/CommonMixin';
 export const RECEIVE_CONFIRM = '确认收货后，钱款将打到商家帐户上，确认吗？';
 export const RECEIVE_PATH = '/store/store-order-group/receiving';
 
+interface ReceivedOrder {
+  orderSn?: unknown;
+  status?: unknown;
+}
+
 /** Receipt of a shipped order, from the list and the detail. */
 export const OrderReceiveMixin = defineComponent({
   mixins: [CommonMixin],
   methods: {
     /** Asks, then confirms receipt; the shown order turns "交易成功" in place. Resolves whether it was confirmed. */
-    confirmReceive(order: { orderSn?: unknown; status?: unknown }): Promise<boolean> {
+    confirmReceive(order: ReceivedOrder): Promise<boolean> {
+      const control = this.receiveControl(order);
       return new Promise((resolve) => {
-        this.confirm(RECEIVE_CONFIRM, (res) => {
+        this.confirmOnce(control, RECEIVE_CONFIRM, (res) => {
           if (!res.confirm) {
             resolve(false);
             return;
           }
-          this.post(mergeUrlParams(RECEIVE_PATH, { orderSn: String(order.orderSn ?? '') })).then(() => {
+          const path = mergeUrlParams(RECEIVE_PATH, { orderSn: String(order.orderSn ?? '') });
+          this.submitOnce(control, {}, (keyed) => this.post(path, keyed), { final: true }).then(() => {
             order.status = StoreOrderMap.STATUS_FINISH;
             resolve(true);
           }, () => resolve(false));
         });
       });
+    },
+
+    /** The receipt button's control: dead while its confirm is open, its post runs, and once it succeeded. */
+    receiveControl(order: ReceivedOrder): string {
+      return `receive:${String(order.orderSn ?? '')}`;
     },
   },
 });
