@@ -15,8 +15,8 @@ export const LocalCache = {
     setStorageSync(key, value);
   },
   /**
-   * A copy kept only to save a later request: a storage that refuses it (full) loses nothing, so the refusal
-   * is ignored and the caller goes on with the value it holds. False when it was refused.
+   * Stores the value, or gives false when the storage refuses it (full) instead of throwing: for a caller that
+   * goes on with the value it holds (a cache, a lease, a list it posts from memory).
    */
   keepCopy(key: string, value: unknown): boolean {
     try {

@@ -25,14 +25,12 @@ function read(key: string): unknown {
 
 /** Stores the value, or keeps it in memory when the storage refuses it; false then. */
 function keep(key: string, value: unknown): boolean {
-  try {
-    LocalCache.set(key, value);
+  if (LocalCache.keepCopy(key, value)) {
     unsaved.delete(key);
     return true;
-  } catch {
-    unsaved.set(key, value);
-    return false;
   }
+  unsaved.set(key, value);
+  return false;
 }
 
 function storedUser(): LoginUser | null {

@@ -69,12 +69,9 @@ function changeQueue<T>(change: (items: StoredItem[]) => T): Promise<T> {
   return locks.request(LOCK_NAME, run) as Promise<T>;
 }
 
+// A full storage keeps the list as it was: the item is posted again later, and the server drops the repeat.
 const storeQuietly = (items: StoredItem[]): void => {
-  try {
-    LocalCache.set(QUEUE_KEY, items);
-  } catch {
-    // a full storage keeps the list as it was: the item is posted again later, and the server drops the repeat
-  }
+  LocalCache.keepCopy(QUEUE_KEY, items);
 };
 
 const leaseKey = (id: string): string => `${QUEUE_KEY}:lease:${id}`;
@@ -96,11 +93,8 @@ function holdingItem(id: string, post: () => Promise<void>, busy: () => void): P
     busy();
     return Promise.resolve();
   }
-  try {
-    LocalCache.set(key, Date.now() + QUEUE_LEASE_MS);
-  } catch {
-    // no room for the lease: the item is posted all the same
-  }
+  // no room for the lease: the item is posted all the same
+  LocalCache.keepCopy(key, Date.now() + QUEUE_LEASE_MS);
   return post().finally(() => LocalCache.remove(key));
 }
 
