@@ -181,6 +181,27 @@ describe('the order detail', () => {
     expect(wrapper.find('.order-view__bar').exists()).toBe(false);
   });
 
+  it('a receipt whose answer was lost reads the order again, and shows what the server holds', async () => {
+    let status = '5';
+    const calls = fakeHttp((call) => {
+      if (pathOf(call) === '/store/store-order-group/view') return envelope({ data: order({ status }) });
+      // the server takes the receipt, but its answer never comes
+      status = '9';
+      return { errMsg: 'request:fail timeout' };
+    });
+    const wrapper = mount(OrderView);
+    callPageHook(wrapper.vm, 'onLoad', { orderSn: 'SO1' });
+    await flushPromises();
+    await wrapper.find('.order-view__bar button').trigger('click');
+    dialogs.modals.at(-1)?.answer(true);
+    await flushPromises();
+    vi.advanceTimersByTime(1000);
+    await flushPromises();
+    expect(calls.map(pathOf)).toEqual(['/store/store-order-group/view', '/store/store-order-group/receiving',
+      '/store/store-order-group/view']);
+    expect(wrapper.find('.order-view__bar').exists()).toBe(false);
+  });
+
   it('a cancelled receipt confirmation sends nothing and keeps the bar', async () => {
     const { wrapper, calls } = await openDetail(order({ status: '8' }));
     await wrapper.find('.order-view__bar button').trigger('click');

@@ -1,10 +1,12 @@
 import { defineComponent } from 'vue';
 import { StoreOrderMap } from '@/lib/dict/StoreOrderMap';
+import { isRecord } from '@/lib/utils/record';
 import { mergeUrlParams } from '@/lib/utils/url';
 import CommonMixin from '@/mixins/global/CommonMixin';
 
 export const RECEIVE_CONFIRM = '确认收货后，钱款将打到商家帐户上，确认吗？';
 export const RECEIVE_PATH = '/store/store-order-group/receiving';
+export const ORDER_VIEW_PATH = '/store/store-order-group/view';
 
 interface ReceivedOrder {
   orderSn?: unknown;
@@ -24,8 +26,13 @@ export const OrderReceiveMixin = defineComponent({
             resolve(false);
             return;
           }
-          const path = mergeUrlParams(RECEIVE_PATH, { orderSn: String(order.orderSn ?? '') });
-          this.submitOnce(control, {}, (keyed) => this.post(path, keyed), { final: true }).then(() => {
+          const orderSn = String(order.orderSn ?? '');
+          const path = mergeUrlParams(RECEIVE_PATH, { orderSn });
+          // After a lost answer the order's status is read again: the server may have taken the receipt.
+          const reread = () => this.fetch(mergeUrlParams(ORDER_VIEW_PATH, { orderSn })).then((answer) => {
+            if (isRecord(answer.data) && answer.data.status !== undefined) order.status = answer.data.status;
+          }, () => undefined);
+          this.submitOnce(control, {}, (keyed) => this.post(path, keyed), { final: true, reread }).then(() => {
             order.status = StoreOrderMap.STATUS_FINISH;
             resolve(true);
           }, () => resolve(false));
