@@ -63,6 +63,11 @@ async function openProduct(storeId = '1001', query: Loose = {}) {
   const wrapper = mount(StoreView);
   callPageHook(wrapper.vm, 'onLoad', { storeId, ...query });
   await flushPromises();
+  // the banner's swipe, the bottom bar and the description come in the frames after the product, each few in a task
+  for (let frame = 0; frame < 2; frame++) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await vi.advanceTimersByTimeAsync(0);
+  }
   return wrapper;
 }
 
