@@ -447,12 +447,20 @@ async function scrollRun(browser: Browser, list: ScrolledList): Promise<ScrollRu
 
     let count = (await page.evaluate(rows)) as number;
     let pages = 0;
+    let tries = 0;
     for (let misses = 0; misses < 3;) {
       const left = await scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
       // A little back first: the bottom is reached by moving into it. (Wheel gestures: a touch gesture cannot
       // travel further than the screen is high.)
       await cdp.send('Input.synthesizeScrollGesture', { x, y, yDistance: 300, speed: 3000, gestureSourceType: 'mouse' });
       await cdp.send('Input.synthesizeScrollGesture', { x, y, yDistance: -(left + 400), speed: 5000, gestureSourceType: 'mouse' });
+      // Rows measured as they came in can make the list longer than it was: short of the bottom, swipe on.
+      const short = await scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+      if (short > 100 && tries < 10) {
+        tries += 1;
+        continue;
+      }
+      tries = 0;
       const grew = await page
         .waitForFunction(`${rows} > ${count}`, null, { timeout: 4000 })
         .then(() => true, () => false);
