@@ -446,6 +446,7 @@ async function scrollRun(browser: Browser, list: ScrolledList): Promise<ScrollRu
     await page.evaluate(FRAME_WATCH);
 
     let count = (await page.evaluate(rows)) as number;
+    const firstRows = count;
     let pages = 0;
     let tries = 0;
     for (let misses = 0; misses < 3;) {
@@ -491,7 +492,8 @@ async function scrollRun(browser: Browser, list: ScrolledList): Promise<ScrollRu
     return {
       rows: count,
       rowsInPage,
-      pages,
+      // (swipes that ended short of the bottom can bring several pages before a wait for rows: counted from the rows)
+      pages: Math.max(pages, Math.ceil((count - firstRows) / 20)),
       frames: frames.frames,
       longFrames: frames.long,
       worstFrame: frames.worst,
