@@ -98,6 +98,10 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
+    // A page opened later brings its own code: the loader that would first add a preload link for each of its
+    // chunks (some fifty for the product page) took a quarter of a second at 4x CPU in the tap that opens it. The
+    // browser finds the chunks from the page's imports; only their styles are still linked ahead.
+    modulePreload: false,
     outDir: withFixture ? 'dist-e2e' : 'dist',
     rollupOptions: withFixture
       ? {

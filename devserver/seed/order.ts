@@ -1,3 +1,5 @@
+import { setting } from '../config';
+
 // Store orders paid in wish cards: the orders the fake server keeps (seeded ones in every status, and the ones
 // the app makes), and the wish-card balances of users the accounts module does not know.
 
@@ -109,8 +111,31 @@ function order(orderSn: string, status: string, lines: SeedOrderLine[], fields: 
   };
 }
 
+/** Orders in the list's page of 20. */
+const LIST_PAGE_SIZE = 20;
+/** The statuses the generated orders take in turn (each one the list shows). */
+const FILL_STATUSES = ['5', '8', '2', '9'];
+
+/**
+ * With `DEV_ORDER_PAGES` set (the benchmark's long list), older orders are added after the seeded ones, so that the
+ * list has that many pages, the last a short one of 7.
+ */
+function olderOrders(seeded: number): SeedOrder[] {
+  const pages = Number(setting('DEV_ORDER_PAGES', '0'));
+  if (!Number.isInteger(pages) || pages < 1) return [];
+  const count = (pages - 1) * LIST_PAGE_SIZE + 7 - seeded;
+  return Array.from({ length: Math.max(0, count) }, (_, i) => {
+    const status = FILL_STATUSES[i % FILL_STATUSES.length];
+    const goods = i % 12;
+    const day = String(1 + (i % 28)).padStart(2, '0');
+    return order(`SO202611${day}${String(1000 + i)}`, status, [
+      line(1000 + i, { storeId: String(1001 + goods), storeName: `精选好物 No.${goods + 1}`, thumb: `store/goods/${goods}.png`, status }),
+    ], { paySn0: { createTime: `2026-11-${day} 12:00:00` } });
+  });
+}
+
 export default function seed(): OrderState {
-  return {
+  const state: OrderState = {
     nextOrder: 1,
     nextLine: 900,
     balances: {},
@@ -161,4 +186,7 @@ export default function seed(): OrderState {
       order('SO20261130007', '-1', [line(808, { status: '-1' })], { paySn0: { createTime: '2026-11-30 08:00:00' }, payTime: '' }),
     ],
   };
+  const listed = state.orders.filter((o) => o.status !== '-9').length;
+  state.orders.push(...olderOrders(listed));
+  return state;
 }

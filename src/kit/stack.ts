@@ -1,6 +1,7 @@
 import { markRaw, nextTick, reactive, shallowReactive } from 'vue';
 import type { Component, ComponentPublicInstance } from 'vue';
 import type { KitError, PageEntry, PageRecord, PageRegistry, PagesTable, QueryRecord } from './types';
+import { splitUrl } from '@/lib/utils/address';
 import { BACK_AT_FIRST, parseQuery, routes, setRealRouter } from './router';
 import type { NavigateKind, RouterImpl } from './router';
 import { callPageHook } from './page-events';
@@ -151,6 +152,11 @@ export class PageStack implements RouterImpl {
     const run = this.queue.then(task);
     this.queue = run.catch(() => undefined);
     return run;
+  }
+
+  /** Loads a page's code ahead of its opening; a failure is left to the opening, which tells of it. */
+  preload(route: string): void {
+    if (this.registry[route] !== undefined) this.load('navigateTo', route).catch(() => undefined);
   }
 
   private async load(kind: NavigateKind, route: string): Promise<Component> {
@@ -333,4 +339,12 @@ export function createPageStack(table: PagesTable, registry: PageRegistry): Page
 
 export function pageStack(): PageStack | null {
   return current;
+}
+
+/**
+ * Fetches the code of a page the user is likely to open next ('/pages/…' or 'pages/…'), so that the tap that opens
+ * it waits for none of it.
+ */
+export function preloadPage(url: string): void {
+  current?.preload(splitUrl(url.replace(/^\//, '')).route);
 }

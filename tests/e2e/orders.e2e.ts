@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { delayNext, openApp, resetServer, serverLog, serverState } from './browser';
+import { delayNext, openApp, resetServer, serverLog, serverState, setAnswer } from './browser';
 
 const PREVIEW = '/store/store-order/price-preview';
 const PAY = '/user/user-gold-log/pay-order';
@@ -176,5 +176,37 @@ describe('store orders in Chromium', () => {
     await shown(page).getByText('已完成').click();
     await expect.poll(async () => (await serverLog('/store/store-order')).length).toBe(2);
     await expect.poll(() => shown(page).locator('.order-index__order').count()).toBe(2);
+  });
+  it('keeps only the orders near the screen in the page once the list is long, and a row still opens its order', async () => {
+    // three full pages of the same 20 orders (each page's answer), then the end
+    const orders = ((await serverState()) as { order: { orders: Array<Record<string, unknown>> } }).order.orders;
+    const pageOf = Array.from({ length: 20 }, (_, i) => ({ ...orders[i % orders.length], logistics: undefined }));
+    await setAnswer('/store/store-order', { status: 1, code: 0, message: 'ok', list: pageOf }, 3);
+    const page = await openApp('/pages/store/order/index');
+    const list = shown(page).locator('.order-index__list');
+    const setSize = async () => Number(await list.locator('[aria-setsize]').first().getAttribute('aria-setsize'));
+    await expect.poll(setSize).toBe(20);
+    const scroller = shown(page).locator('.kit-page-scroll');
+    const box = (await scroller.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (const loaded of [40, 60]) {
+      // the tab strip's list frees its lock 500 ms after an answer
+      await page.waitForTimeout(600);
+      await page.mouse.wheel(0, -300);
+      await expect.poll(async () => {
+        await page.mouse.wheel(0, 4000);
+        return setSize();
+      }, { timeout: 10000 }).toBe(loaded);
+    }
+    const drawn = await list.locator('.order-index__order').count();
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(30);
+    const last = list.locator('.list-window__row').last();
+    expect(Number(await last.getAttribute('aria-posinset'))).toBeGreaterThan(40);
+    const sn = (await last.locator('.order-index__sn').innerText()).replace('订单号 ', '');
+    await page.waitForTimeout(600);
+    await last.locator('.order-index__info').first().click();
+    await expect.poll(async () => (await top(page))?.route).toBe('pages/store/order/view');
+    expect((await top(page))?.options).toEqual({ orderSn: sn });
   });
 });

@@ -35,6 +35,26 @@ export function backgroundTaskAfterFrame(work: () => void): () => void {
 }
 
 /**
+ * Runs `work` once the page has been quiet for a while (`afterMs`, then an idle moment of the browser's where it can
+ * tell one): work nobody waits for yet. Gives back the function that cancels it.
+ */
+export function quietTask(work: () => void, afterMs: number): () => void {
+  let cancelIdle = (): void => undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(() => work());
+      cancelIdle = () => cancelIdleCallback(idle);
+    } else {
+      cancelIdle = backgroundTask(work);
+    }
+  }, afterMs);
+  return () => {
+    clearTimeout(timer);
+    cancelIdle();
+  };
+}
+
+/**
  * Resolves with `value` in a task of its own that comes before any other waiting work and before the next
  * drawing of the screen, where the browser can tell priorities; elsewhere in the next task.
  */

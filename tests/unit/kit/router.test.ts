@@ -3,7 +3,7 @@ import { VueWrapper, flushPromises } from '@vue/test-utils';
 import PullRefresh from '@/kit/shell/KitPullRefresh.vue';
 import type { App } from 'vue';
 import {
-  createKitApp, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab,
+  createKitApp, getCurrentPages, navigateBack, navigateTo, preloadPage, reLaunch, redirectTo, switchTab,
   setNavigationBarTitle, setTitleButtonText, stopPullDownRefresh,
 } from '@/kit';
 import type { AppRecord, PageRegistry } from '@/kit';
@@ -90,6 +90,24 @@ describe('page stack', () => {
     expect((pages[1].$vm as unknown as { query: unknown }).query).toEqual(pages[1].options);
     expect(events).toEqual(['home:onHide', 'view:onLoad', 'view:onShow']);
     expect(window.location.hash).toBe('#/pages/store/view?storeId=12&name=a%20b&back=%2Fpages%2Fx&flag');
+  });
+
+  it('loads the code of a page preloaded once, ahead of its opening, and swallows a failed preload', async () => {
+    let loads = 0;
+    let fails = 0;
+    await start(registry({
+      'pages/lazy/page': () => { loads += 1; return Promise.resolve({ default: loggingPage('lazy') }); },
+      'pages/lazy/broken': () => { fails += 1; return Promise.reject(new Error('offline')); },
+    }));
+    preloadPage('/pages/lazy/page');
+    preloadPage('pages/lazy/broken?x=1');
+    preloadPage('pages/not/there');
+    await flushPromises();
+    expect([loads, fails]).toEqual([1, 1]);
+    events.length = 0;
+    await navigateTo({ url: '/pages/lazy/page' });
+    expect(events).toEqual(['home:onHide', 'lazy:onLoad', 'lazy:onShow']);
+    expect(loads).toBe(1);
   });
 
   it('keeps the address on the app document whatever the query holds', async () => {

@@ -63,6 +63,11 @@ async function openProduct(storeId = '1001', query: Loose = {}) {
   const wrapper = mount(StoreView);
   callPageHook(wrapper.vm, 'onLoad', { storeId, ...query });
   await flushPromises();
+  // the banner's swipe, the bottom bar and the popups come in a task after the frame that draws the product
+  for (let frame = 0; frame < 2; frame++) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await vi.advanceTimersByTimeAsync(0);
+  }
   return wrapper;
 }
 
@@ -210,6 +215,8 @@ describe('the product pictures and share', () => {
   it('previews every slide from the tapped one, and a description picture alone, in the preview style', async () => {
     server(productAnswer({ store: { name: '永生花', thumb: 'g.png', descPhotos: ['d1.png'] } }));
     const wrapper = await openProduct();
+    // the description comes in a task after the swipe's
+    await vi.advanceTimersByTimeAsync(1);
     await wrapper.findAll('.store-view__slide')[1].trigger('click');
     await wrapper.find('.store-view__desc-photo').trigger('click');
     expect(vi.mocked(previewImage).mock.calls.map(([opts]) => [opts.urls, opts.current])).toEqual([

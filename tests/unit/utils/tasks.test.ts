@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { backgroundTask, backgroundTaskAfterFrame, urgentTask } from '@/lib/utils/tasks';
+import { backgroundTask, backgroundTaskAfterFrame, quietTask, urgentTask } from '@/lib/utils/tasks';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -69,6 +69,27 @@ describe('backgroundTaskAfterFrame', () => {
     afterFrame();
     expect(ran).toEqual([]);
     vi.runAllTimers();
+    expect(ran).toEqual(['kept']);
+  });
+});
+
+describe('quietTask', () => {
+  it('waits its time, then the browser\'s next idle moment; a cancel stops it before or after the time', () => {
+    vi.useFakeTimers();
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => { idle[id - 1] = () => undefined; });
+    const ran: string[] = [];
+    quietTask(() => ran.push('kept'), 1000);
+    const early = quietTask(() => ran.push('cancelled early'), 1000);
+    const late = quietTask(() => ran.push('cancelled late'), 1000);
+    early();
+    vi.advanceTimersByTime(999);
+    expect(idle).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(idle).toHaveLength(2);
+    late();
+    idle.forEach((fn) => fn());
     expect(ran).toEqual(['kept']);
   });
 });
