@@ -63,3 +63,6 @@ export function urgentTask<T>(value: T): Promise<T> {
     if (!postTask(() => resolve(value), 'user-blocking')) setTimeout(() => resolve(value), 0);
   });
 }
+
+/** A promise that never settles: a caller's chain stops there (an ignored tap, a step that leaves the page). */
+export const never = <T>(): Promise<T> => new Promise<T>(() => undefined);

@@ -3,6 +3,7 @@ import { getSystemInfo } from '@/kit';
 import { failText } from '@/mixins/request/RequestHandelMixin';
 import { textOf } from '@/lib/utils/read';
 import CommonMixin from './CommonMixin';
+import { never } from '@/lib/utils/tasks';
 
 export const ANDROID_VERSION_PATH = '/site/site/get-android-version';
 
@@ -21,7 +22,6 @@ function wholeNumber(value: unknown): number | null {
   return null;
 }
 
-const pending = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
 export const AppMixin = defineComponent({
   components: {
@@ -55,7 +55,7 @@ export const AppMixin = defineComponent({
      */
     updateApp(): Promise<false> {
       return getSystemInfo().then((info) => {
-        if (info.platform !== 'android') return pending<false>();
+        if (info.platform !== 'android') return never<false>();
         // An unreadable code (absent, 0, not a whole number) is unknown: an offer then never forces.
         const raw: unknown = info.appVersionCode;
         const code = typeof raw === 'number' && Number.isFinite(raw) ? Math.trunc(raw) : wholeNumber(raw);
@@ -69,7 +69,7 @@ export const AppMixin = defineComponent({
           this.appDownloadUrl = typeof data.downloadUrl === 'string' ? data.downloadUrl : '';
           this.appForceUpdate = installed !== null && String(data.force) === '1';
           this.appUpdateContent = textOf(data.content);
-          return pending<false>();
+          return never<false>();
         });
       });
     },

@@ -2,6 +2,7 @@ import { defineComponent } from 'vue';
 import type { ModalResult } from '@/kit';
 import { REQUEST_KEY_FIELD, SubmitIntents, isLostAnswer } from '@/mixins/request/submit-intent';
 import DialogMixin from './DialogMixin';
+import { never } from '@/lib/utils/tasks';
 
 /** A control's state: its submit runs, it succeeded for good, or its confirm dialog is open. */
 export type SubmitState = 'busy' | 'done' | 'asking';
@@ -22,8 +23,6 @@ type Fields = Record<string, unknown>;
 
 const intentsOf = new WeakMap<object, SubmitIntents>();
 
-// A tap that is ignored gets a promise that never settles: nothing of the caller's chain runs for it.
-const ignored = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
 /** One tap, one effect: every control that submits goes through `submitOnce`, every confirm through `confirmOnce`. */
 export const SubmitGuardMixin = defineComponent({
@@ -50,7 +49,8 @@ export const SubmitGuardMixin = defineComponent({
      */
     submitOnce<T>(control: string, fields: Fields, send: (keyed: Fields) => Promise<T>,
       options: SubmitOptions = {}): Promise<T> {
-      if (this.submitLocked(control)) return ignored();
+      // an ignored tap: nothing of the caller's chain runs for it
+      if (this.submitLocked(control)) return never();
       this.submitStates[control] = 'busy';
       let intents = intentsOf.get(this);
       if (!intents) {

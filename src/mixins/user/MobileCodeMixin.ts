@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue';
 import CommonMixin from '@/mixins/global/CommonMixin';
+import { never } from '@/lib/utils/tasks';
 
 export const MOBILE_CODE_PATH = '/site/site/get-mobile-code';
 export const CHECK_CODE_PATH = '/site/site/check-mobile-code';
@@ -12,7 +13,6 @@ interface VerifyTimeHost {
   stopVerifyTime(): void;
 }
 
-const pending = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
 /**
  * Sending and checking text-message codes for a page with its own send control and code dialog. The host also
@@ -44,10 +44,10 @@ export const MobileCodeMixin = defineComponent({
       const number = mobile === undefined || mobile === null ? '' : String(mobile);
       if (number.length !== MOBILE_LENGTH) {
         this.toast('请输入正确的手机号码');
-        return pending();
+        return never();
       }
       this.postData.mobile = number;
-      if (this.remainingTime > 0) return pending();
+      if (this.remainingTime > 0) return never();
       return this.post(MOBILE_CODE_PATH, this.postData, '发送验证码').then((answer) => {
         this.remainingTime = COUNTDOWN_SECONDS;
         this.codeInterval = setInterval(() => {

@@ -5,6 +5,7 @@ import { LocalCache } from '@/lib/LocalCache';
 import { UserSession } from '@/lib/UserSession';
 import { isRecord } from '@/lib/utils/record';
 import CommonMixin from '@/mixins/global/CommonMixin';
+import { never } from '@/lib/utils/tasks';
 
 export const DECRYPT_MOBILE_PATH = '/weChat/we-chat/decrypt-mobile';
 export const WECHAT_REGISTER_PATH = '/weChat/we-chat/register';
@@ -22,7 +23,6 @@ export interface PhoneNumberEvent {
 
 type Loose = Record<string, unknown>;
 
-const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
 const isUser = (value: unknown): value is Loose => isRecord(value) && value.userId !== undefined && value.userId !== '';
 
 /** The WeChat sign-in operations of a page: login code, public profile, bound phone number, registration, login. */

@@ -3,6 +3,7 @@ import { mergeUrlParams } from '@/lib/utils/url';
 import { UserSession } from '@/lib/UserSession';
 import CommonMixin from '@/mixins/global/CommonMixin';
 import { wholeNumberOf } from '@/lib/utils/read';
+import { never } from '@/lib/utils/tasks';
 
 type Loose = Record<string, unknown>;
 
@@ -27,7 +28,6 @@ interface CartHost {
   delList?: unknown[];
 }
 
-const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
 /** The cart badge and the cart requests. */
 export const StoreCartMixin = defineComponent({
