@@ -31,6 +31,11 @@ export class LeaveShield {
     this.leftAt = performance.now();
   }
 
+  /** The app opened a page since: the page shown is not the one a leaving page uncovered. */
+  clear(): void {
+    this.leftAt = Number.NEGATIVE_INFINITY;
+  }
+
   install(): void {
     if (this.on || typeof document === 'undefined') return;
     this.on = true;

@@ -90,6 +90,7 @@ export class PageStack implements RouterImpl {
 
   open(kind: NavigateKind, route: string, query: string): Promise<void> {
     return this.enqueue(async () => {
+      this.shield.clear();
       const component = await this.load(kind, route);
       if (kind === 'switchTab') await this.switchTo(route, component);
       else if (kind === 'navigateTo') await this.push(route, query, component);

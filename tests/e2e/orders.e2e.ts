@@ -203,9 +203,10 @@ describe('store orders in Chromium', () => {
     expect(drawn).toBeLessThan(30);
     const last = list.locator('.list-window__row').last();
     expect(Number(await last.getAttribute('aria-posinset'))).toBeGreaterThan(40);
-    const sn = (await last.locator('.order-index__sn').innerText()).replace('订单号 ', '');
     await page.waitForTimeout(600);
-    await last.locator('.order-index__info').first().click();
+    const sn = (await last.locator('.order-index__sn').innerText()).replace('订单号 ', '');
+    // the rows repeat by page: any row of that order opens it, whichever the window holds by the tap
+    await list.locator('.order-index__order', { hasText: `订单号 ${sn}` }).last().locator('.order-index__info').first().click();
     await expect.poll(async () => (await top(page))?.route).toBe('pages/store/order/view');
     expect((await top(page))?.options).toEqual({ orderSn: sn });
   });

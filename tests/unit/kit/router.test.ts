@@ -146,6 +146,19 @@ describe('page stack', () => {
     expect(taps).toEqual(['tap']);
   });
 
+  it('lets a tap through to a page that the app opened just after one went back', async () => {
+    const root = await start();
+    await navigateTo({ url: '/pages/store/view' });
+    await navigateBack();
+    await reLaunch({ url: '/pages/store/cart' });
+    const taps: string[] = [];
+    root.addEventListener('click', () => taps.push('tap'));
+    const target = root.querySelector('.fixture-page') as HTMLElement;
+    target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(taps).toEqual(['tap']);
+  });
+
   it('refuses to go back from the first page', async () => {
     await start();
     await expect(navigateBack()).rejects.toEqual({ errMsg: 'navigateBack:fail cannot navigate back at first page' });
