@@ -152,17 +152,22 @@ describe('loading the store home', () => {
     expect(vm.list[1].isEvenNumbers).toBe(true);
   });
 
-  it('fetches no pictures under the loading cover, and shows them once it goes', async () => {
-    server();
+  it('fetches no pictures under the loading cover, which goes with the answer; the pictures follow', async () => {
+    let answer = (): void => undefined;
+    server({ home: () => new Promise((done) => { answer = () => done(envelope({ data: homeData() })); }) });
     const wrapper = mount(StoreHome);
     callPageHook(wrapper.vm, 'onLoad', {});
     await flushPromises();
     expect(wrapper.find('.store-home__cover').exists()).toBe(true);
     expect(wrapper.findAll('img[src]').map((img) => img.attributes('src'))).toEqual([wrapper.vm.logo]);
 
-    await vi.advanceTimersByTimeAsync(FULL_LOADING_AFTER_MS);
-    await cardsIn();
+    answer();
+    await flushPromises();
+    // drawn with the answer, no timer waited for; the pictures wait for the frames after it
     expect(wrapper.find('.store-home__cover').exists()).toBe(false);
+    expect(wrapper.findAll('.store-home__category-item')).toHaveLength(1);
+    expect(wrapper.find('.store-home__category-icon').attributes('src')).toBeUndefined();
+    await cardsIn();
     expect(wrapper.findAll('.store-card')).toHaveLength(20);
     expect(wrapper.find('.store-home__category-icon').attributes('src')).toContain('c/3.png');
   });
