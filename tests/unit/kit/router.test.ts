@@ -36,7 +36,11 @@ async function start(pages: PageRegistry = registry(), { waitForPage = true } = 
   document.body.appendChild(root);
   app = createKitApp(record, table, pages);
   app.mount(root);
-  await flushPromises();
+  // the launch, then the entry page's layer, each in a task of its own
+  for (const _task of ['launch', 'layer']) {
+    await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
+  }
   if (waitForPage) await firstPageBuilt();
   return root;
 }
@@ -58,6 +62,20 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
+  it('launches in a task after the root\'s, and draws the entry page\'s layer in the task after that', async () => {
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    app = createKitApp({ globalData: {}, onLaunch: () => appLog.push('onLaunch'), onShow: () => appLog.push('onShow') }, table, registry());
+    app.mount(root);
+    expect(appLog).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(appLog).toEqual(['onLaunch', 'onShow']);
+    expect(root.querySelector('.kit-page')).toBeNull();
+    await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
+    expect(root.querySelector('.kit-page[data-route="pages/store/home"]')).not.toBeNull();
+  });
+
   it('runs the app launch and show, then opens the entry page as the only page, built after its layer is drawn', async () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
