@@ -64,5 +64,28 @@ export function urgentTask<T>(value: T): Promise<T> {
   });
 }
 
+/**
+ * Runs `work` as urgentTask does, once the next frame has been drawn: the next piece of what the screen waits for,
+ * ahead of whatever else is waiting (a long queue of other work included). A hidden document draws no frames: there
+ * it runs in the next such task. Gives back the function that cancels it.
+ */
+export function urgentTaskAfterFrame(work: () => void): () => void {
+  let cancelled = false;
+  const run = (): void => {
+    void urgentTask(null).then(() => {
+      if (!cancelled) work();
+    });
+  };
+  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') {
+    run();
+    return () => { cancelled = true; };
+  }
+  const frame = requestAnimationFrame(run);
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
+}
+
 /** A promise that never settles: a caller's chain stops there (an ignored tap, a step that leaves the page). */
 export const never = <T>(): Promise<T> => new Promise<T>(() => undefined);

@@ -126,6 +126,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   vi.mocked(stopPullDownRefresh).mockClear();
 });
 
@@ -170,6 +171,19 @@ describe('loading the store home', () => {
     await cardsIn();
     expect(wrapper.findAll('.store-card')).toHaveLength(20);
     expect(wrapper.find('.store-home__category-icon').attributes('src')).toContain('c/3.png');
+  });
+
+  it('shows its first cards while work of a lower priority never gets its turn (a long request queue)', async () => {
+    vi.stubGlobal('scheduler', {
+      postTask: (work: () => void, options: { priority?: string }) => {
+        if (options.priority !== 'background') setTimeout(work, 0);
+        return Promise.resolve();
+      },
+    });
+    server();
+    const wrapper = await openHome();
+    expect(wrapper.find('.store-home__cover').exists()).toBe(false);
+    expect(wrapper.findAll('.store-card').length).toBeGreaterThan(0);
   });
 
   it('keeps the hot words of the first answer for the whole app run', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { backgroundTask, backgroundTaskAfterFrame, quietTask, urgentTask } from '@/lib/utils/tasks';
+import { backgroundTask, backgroundTaskAfterFrame, quietTask, urgentTask, urgentTaskAfterFrame } from '@/lib/utils/tasks';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -70,6 +70,45 @@ describe('backgroundTaskAfterFrame', () => {
     expect(ran).toEqual([]);
     vi.runAllTimers();
     expect(ran).toEqual(['kept']);
+  });
+});
+
+describe('urgentTaskAfterFrame', () => {
+  it('runs after the next frame in a task of the highest priority, and a cancel stops it before or after the frame', async () => {
+    const posted: Array<{ work: () => void; priority?: string }> = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (work: () => void, options: { priority?: string }) => {
+        posted.push({ work, ...options });
+        return Promise.resolve();
+      },
+    });
+    const frames: Array<() => void> = [];
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => { frames[id - 1] = () => undefined; });
+    const ran: string[] = [];
+    urgentTaskAfterFrame(() => ran.push('kept'));
+    const beforeFrame = urgentTaskAfterFrame(() => ran.push('cancelled before the frame'));
+    const afterFrame = urgentTaskAfterFrame(() => ran.push('cancelled after the frame'));
+    beforeFrame();
+    expect(posted).toEqual([]);
+    frames.forEach((frame) => frame());
+    afterFrame();
+    expect(posted.map((task) => task.priority)).toEqual(['user-blocking', 'user-blocking']);
+    expect(ran).toEqual([]);
+    posted.forEach((task) => task.work());
+    await Promise.resolve();
+    expect(ran).toEqual(['kept']);
+  });
+
+  it('in a hidden document, which draws no frames, runs in the next task', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    vi.stubGlobal('requestAnimationFrame', () => { throw new Error('no frames in a hidden document'); });
+    const ran: string[] = [];
+    urgentTaskAfterFrame(() => ran.push('ran'));
+    await vi.runAllTimersAsync();
+    expect(ran).toEqual(['ran']);
+    vi.restoreAllMocks();
   });
 });
 
