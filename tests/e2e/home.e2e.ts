@@ -119,6 +119,27 @@ describe('the store home in Chromium', () => {
     expect(await cards(page).count()).toBeLessThan(20);
   });
 
+  it('keeps the place of a page scrolled before its list is windowed', async () => {
+    const page = await openApp();
+    // the windowing code comes only once the page has been scrolled
+    let held = false;
+    let release = (): void => undefined;
+    const code = new Promise<void>((done) => { release = done; });
+    await page.route(/\/assets\/esm-[\w-]+\.js$/, async (route) => {
+      held = true;
+      await code;
+      await route.continue();
+    });
+    await expect.poll(() => rows(page)).toBe(20);
+    await expect.poll(() => page.locator('.store-home__cover').isVisible()).toBe(false);
+    await scroller(page).evaluate((el) => { el.scrollTop = 300; });
+    await expect.poll(() => held).toBe(true);
+    release();
+    await expect.poll(() => page.locator('.store-home .list-window__row').first()
+      .evaluate((row) => getComputedStyle(row).position)).toBe('absolute');
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(300);
+  });
+
   it('keeps only the rows near the screen in the page, each column in list order and without overlaps', async () => {
     const page = await openHome();
     await scrollToBottom(page);
