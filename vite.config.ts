@@ -1,4 +1,7 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
+
+type OutputBundle = Rolldown.OutputBundle;
+type OutputChunk = Rolldown.OutputChunk;
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -63,6 +66,24 @@ function privacyConfig(): Plugin {
 /** Tells the browser's script engine that every function of the file runs on load (see below). */
 const ALL_FUNCTIONS_CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
 
+/** Pages whose code the app fetches ahead when it is quiet (the product page, from the home). */
+const FETCHED_AHEAD = ['/src/pages/store/view.vue'];
+
+/** The chunks given and every chunk they import, directly or not. */
+function importsOf(from: OutputChunk[], bundle: OutputBundle): Set<OutputChunk> {
+  const found = new Set<OutputChunk>();
+  const visit = (out: OutputChunk): void => {
+    if (found.has(out)) return;
+    found.add(out);
+    for (const file of out.imports) {
+      const next = bundle[file];
+      if (next?.type === 'chunk') visit(next);
+    }
+  };
+  from.forEach(visit);
+  return found;
+}
+
 /**
  * The main script, which holds the entry page (see the page registry), opens with the engine's compile hint, so that
  * its functions are compiled while the file streams in, off the page's thread, instead of one by one on first call
@@ -77,8 +98,14 @@ function firstScreenCode(): Plugin {
       // after the build's own additions to the code: the hint opens the file
       order: 'post',
       handler(_options, bundle) {
-        for (const out of Object.values(bundle)) {
-          if (out.type !== 'chunk' || !out.isEntry || !out.facadeModuleId?.endsWith('/index.html')) continue;
+        const chunks = Object.values(bundle).filter((out) => out.type === 'chunk');
+        const hinted = new Set(chunks.filter((out) => out.isEntry && out.facadeModuleId?.endsWith('/index.html')));
+        // The chunks that a page fetched ahead brings (its own, not those of the first load) are compiled while
+        // they are fetched ahead, not function by function in the tap that opens the page.
+        const firstLoad = importsOf(chunks.filter((out) => out.isEntry), bundle);
+        const ahead = importsOf(chunks.filter((out) => FETCHED_AHEAD.some((page) => out.facadeModuleId?.endsWith(page))), bundle);
+        for (const out of ahead) if (!firstLoad.has(out)) hinted.add(out);
+        for (const out of hinted) {
           if (!out.code.startsWith(ALL_FUNCTIONS_CALLED_ON_LOAD)) out.code = ALL_FUNCTIONS_CALLED_ON_LOAD + out.code;
         }
       },

@@ -13,7 +13,7 @@ export type { PageEventName } from './page-events';
 export {
   navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, hasPage, isTabPage,
 } from './router';
-export { preloadPage } from './stack';
+export { onPageOpening, preloadPage } from './stack';
 
 /* ---------- page chrome ---------- */
 export {

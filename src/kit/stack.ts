@@ -44,6 +44,9 @@ export interface LivePage {
 type Loader = () => Promise<Component | { default: Component }>;
 
 
+/** What a page's code asked to be told when its route opens, before the page is built (see `onPageOpening`). */
+const openingCalls = new Map<string, (options: QueryRecord) => void>();
+
 function fail(errMsg: string): KitError {
   return { errMsg };
 }
@@ -92,6 +95,11 @@ export class PageStack implements RouterImpl {
     return this.enqueue(async () => {
       this.shield.clear();
       const component = await this.load(kind, route);
+      try {
+        openingCalls.get(route)?.(parseQuery(query));
+      } catch (error) {
+        console.error('the page opening call failed', error);
+      }
       if (kind === 'switchTab') await this.switchTo(route, component);
       else if (kind === 'navigateTo') await this.push(route, query, component);
       else if (kind === 'redirectTo') await this.replaceTop(route, query, component);
@@ -348,4 +356,13 @@ export function pageStack(): PageStack | null {
  */
 export function preloadPage(url: string): void {
   current?.preload(splitUrl(url.replace(/^\//, '')).route);
+}
+
+/**
+ * Has `call` made with the page's options each time the page at `route` ('pages/…') opens, once its code is there
+ * and before the page is built: a page sends its first request so while it is built (its code registers the call
+ * as it loads, which the opening waits for). One call per route; a later one replaces it.
+ */
+export function onPageOpening(route: string, call: (options: QueryRecord) => void): void {
+  openingCalls.set(route, call);
 }

@@ -3,7 +3,7 @@ import { VueWrapper, flushPromises } from '@vue/test-utils';
 import PullRefresh from '@/kit/shell/KitPullRefresh.vue';
 import type { App } from 'vue';
 import {
-  createKitApp, getCurrentPages, navigateBack, navigateTo, preloadPage, reLaunch, redirectTo, switchTab,
+  createKitApp, getCurrentPages, navigateBack, navigateTo, onPageOpening, preloadPage, reLaunch, redirectTo, switchTab,
   setNavigationBarTitle, setTitleButtonText, stopPullDownRefresh,
 } from '@/kit';
 import type { AppRecord, PageRegistry } from '@/kit';
@@ -126,6 +126,29 @@ describe('page stack', () => {
     await navigateTo({ url: '/pages/lazy/page' });
     expect(events).toEqual(['home:onHide', 'lazy:onLoad', 'lazy:onShow']);
     expect(loads).toBe(1);
+  });
+
+  it('tells a page\'s code of its opening with its options as written, before the page is built; a failing call opens it still', async () => {
+    await start();
+    const told: unknown[] = [];
+    onPageOpening('pages/store/view', (options) => told.push([options, [...events]]));
+    onPageOpening('pages/store/cart', () => {
+      throw new Error('broken');
+    });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      events.length = 0;
+      await navigateTo({ url: '/pages/store/view?storeId=12&x=%E4%BD%A0' });
+      expect(told).toEqual([[{ storeId: '12', x: '%E4%BD%A0' }, []]]);
+      expect(events).toEqual(['home:onHide', 'view:onLoad', 'view:onShow']);
+      await navigateTo({ url: '/pages/store/cart' });
+      expect(routes()).toEqual(['pages/store/home', 'pages/store/view', 'pages/store/cart']);
+      expect(logged).toHaveBeenCalledTimes(1);
+    } finally {
+      logged.mockRestore();
+      onPageOpening('pages/store/view', () => undefined);
+      onPageOpening('pages/store/cart', () => undefined);
+    }
   });
 
   it('keeps the address on the app document whatever the query holds', async () => {

@@ -63,10 +63,12 @@ async function openProduct(storeId = '1001', query: Loose = {}) {
   const wrapper = mount(StoreView);
   callPageHook(wrapper.vm, 'onLoad', { storeId, ...query });
   await flushPromises();
-  // the banner's swipe, the bottom bar and the popups come in a task after the frame that draws the product
-  for (let frame = 0; frame < 2; frame++) {
+  // the page is built in pieces, one a frame, each in a task after it (the next frame is asked for in that task:
+  // run at once, so that the frame comes after it)
+  for (let frame = 0; frame < 10; frame++) {
     await new Promise((resolve) => requestAnimationFrame(resolve));
-    await vi.advanceTimersByTimeAsync(0);
+    vi.advanceTimersByTime(0);
+    await flushPromises();
   }
   return wrapper;
 }
