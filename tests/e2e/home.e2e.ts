@@ -112,9 +112,8 @@ describe('the store home in Chromium', () => {
 
   it('windows the first batch once it is shown, before the list is first scrolled', async () => {
     const page = await openHome();
-    // a windowed row is placed by the window, not by the flow of the page
-    await expect.poll(() => page.locator('.store-home .list-window__row').first()
-      .evaluate((row) => getComputedStyle(row).position)).toBe('absolute');
+    // a windowed lane holds only the rows near the screen, between the room of the others
+    await expect.poll(() => page.locator('.store-home .list-window__lane--windowed').count()).toBe(2);
     expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
     expect(await cards(page).count()).toBeLessThan(20);
   });
