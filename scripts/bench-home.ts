@@ -329,13 +329,20 @@ async function openHome(page: Page): Promise<CardProbe> {
 /** Taps the home's first product card and waits for the product page to show the product. */
 async function tapProduct(page: Page): Promise<{ tap: number; tasks: Tasks }> {
   const card = page.locator('.store-home .store-card').first();
-  await card.scrollIntoViewIfNeeded();
-  // the scroll's own frames and any picture it brings in are over before the tap
-  await page.waitForTimeout(500);
-  const box = (await card.boundingBox())!;
+  // To the middle of the screen, until the point to be tapped is the card's: a card shown only in part may have
+  // that point under the tab bar, and while the list still grows (at a high slow-down) the scroll may not take.
+  let point = { x: 0, y: 0 };
+  for (let tries = 0; tries < 10; tries++) {
+    await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    // the scroll's own frames and any picture it brings in are over before the tap
+    await page.waitForTimeout(500);
+    const box = (await card.boundingBox())!;
+    point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 80) };
+    if (await card.evaluate((el, at) => el.contains(document.elementFromPoint(at.x, at.y)), point)) break;
+  }
   await page.evaluate(PRODUCT_PROBE);
   const shown = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:product', timeout: 60000 });
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + Math.min(box.height / 2, 80));
+  await page.touchscreen.tap(point.x, point.y);
   await shown;
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(300);
