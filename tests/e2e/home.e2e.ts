@@ -134,8 +134,7 @@ describe('the store home in Chromium', () => {
     await scroller(page).evaluate((el) => { el.scrollTop = 300; });
     await expect.poll(() => held).toBe(true);
     release();
-    await expect.poll(() => page.locator('.store-home .list-window__row').first()
-      .evaluate((row) => getComputedStyle(row).position)).toBe('absolute');
+    await expect.poll(() => page.locator('.store-home .list-window__lane--windowed').count()).toBe(2);
     expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(300);
   });
 
