@@ -201,7 +201,8 @@ describe('store orders in Chromium', () => {
     const drawn = await list.locator('.order-index__order').count();
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(30);
-    const last = list.locator('.list-window__row').last();
+    // (the last row drawn: a row that just came in may still wait for its frame)
+    const last = list.locator('.list-window__row[aria-posinset]').last();
     expect(Number(await last.getAttribute('aria-posinset'))).toBeGreaterThan(40);
     await page.waitForTimeout(600);
     const sn = (await last.locator('.order-index__sn').innerText()).replace('订单号 ', '');
