@@ -91,6 +91,9 @@ describe('the nearby groups', () => {
     expect(home.router.calls).toEqual([{ kind: 'switchTab', url: '/pages/store/home' }]);
     const tab = await openRegister({ shareGroup: '1', groupId: '77' }, text);
     expect(tab.router.calls).toEqual([{ kind: 'switchTab', url: '/pages/tabBar/user' }]);
+    // (its "已注册" comes after a while: waited for here, so that it lands in no later case)
+    await new Promise((r) => setTimeout(r, 550));
+    expect(dialogs.toasts.map((t) => t.title)).toContain('已注册');
   });
 
   it('offers a retry of the whole look-up when there is no position', async () => {
