@@ -86,7 +86,6 @@ declare module 'vue' {
     TSelectCoupons: typeof import('./components/payment/t-select-coupons.vue')['default']
     UserLevelShow: typeof import('./components/user/user-level-show.vue')['default']
     UserWaterfall: typeof import('./components/user/user-waterfall.vue')['default']
-    VanActionBar: typeof import('vant/es')['ActionBar']
     VanActionBarButton: typeof import('vant/es')['ActionBarButton']
     VanActionBarIcon: typeof import('vant/es')['ActionBarIcon']
     VanBadge: typeof import('vant/es')['Badge']

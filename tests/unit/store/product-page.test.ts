@@ -65,7 +65,7 @@ async function openProduct(storeId = '1001', query: Loose = {}) {
   await flushPromises();
   // the page is built in pieces, one a frame, each in a task after it (the next frame is asked for in that task:
   // run at once, so that the frame comes after it)
-  for (let frame = 0; frame < 10; frame++) {
+  for (let frame = 0; frame < 16; frame++) {
     await new Promise((resolve) => requestAnimationFrame(resolve));
     vi.advanceTimersByTime(0);
     await flushPromises();
