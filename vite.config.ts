@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -70,6 +70,11 @@ const ALL_FUNCTIONS_CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
  * the added line would shift.
  */
 function firstScreenCode(): Plugin {
+  const isEntryScript = (out: Rollup.OutputChunk): boolean => out.isEntry && !!out.facadeModuleId?.endsWith('/index.html');
+  // The windowed list's engine comes in a chunk of its own once a list shows: compiled while it streams in, its
+  // first window costs the page no compile of its own.
+  const holdsListEngine = (out: Rollup.OutputChunk): boolean => out.moduleIds.some((id) => id.includes('/node_modules/@tanstack/'));
+
   return {
     name: 'ardesa-first-screen-code',
     apply: 'build',
@@ -78,7 +83,7 @@ function firstScreenCode(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const out of Object.values(bundle)) {
-          if (out.type !== 'chunk' || !out.isEntry || !out.facadeModuleId?.endsWith('/index.html')) continue;
+          if (out.type !== 'chunk' || !(isEntryScript(out) || holdsListEngine(out))) continue;
           if (!out.code.startsWith(ALL_FUNCTIONS_CALLED_ON_LOAD)) out.code = ALL_FUNCTIONS_CALLED_ON_LOAD + out.code;
         }
       },
