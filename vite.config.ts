@@ -87,10 +87,15 @@ function importsOf(from: OutputChunk[], bundle: OutputBundle): Set<OutputChunk> 
 /**
  * The main script, which holds the entry page (see the page registry), opens with the engine's compile hint, so that
  * its functions are compiled while the file streams in, off the page's thread, instead of one by one on first call
- * while the first screen is built. (Engines without the hint read a comment.) The build writes no source maps that
+ * while the first screen is built; so do the windowed list's engine and the chunks of a page fetched ahead. (Engines without the hint read a comment.) The build writes no source maps that
  * the added line would shift.
  */
 function firstScreenCode(): Plugin {
+  const isEntryScript = (out: OutputChunk): boolean => out.isEntry && !!out.facadeModuleId?.endsWith('/index.html');
+  // The windowed list's engine comes in a chunk of its own once a list shows: compiled while it streams in, its
+  // first window costs the page no compile of its own.
+  const holdsListEngine = (out: OutputChunk): boolean => out.moduleIds.some((id) => id.includes('/node_modules/@tanstack/'));
+
   return {
     name: 'ardesa-first-screen-code',
     apply: 'build',
@@ -99,7 +104,7 @@ function firstScreenCode(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((out) => out.type === 'chunk');
-        const hinted = new Set(chunks.filter((out) => out.isEntry && out.facadeModuleId?.endsWith('/index.html')));
+        const hinted = new Set(chunks.filter((out) => isEntryScript(out) || holdsListEngine(out)));
         // The chunks that a page fetched ahead brings (its own, not those of the first load) are compiled while
         // they are fetched ahead, not function by function in the tap that opens the page.
         const firstLoad = importsOf(chunks.filter((out) => out.isEntry), bundle);
