@@ -13,14 +13,14 @@ export const EARLY_ANSWER_MS = 10000;
 const PER_SEND_FIELDS = new Set(['sign', 'signTime']);
 
 interface EarlyRequest {
-  key: string;
   sent: number;
   answer: Promise<HttpResponse>;
   /** the kit's completion record, once it has come */
   record(): CompleteRecord | undefined;
 }
 
-let early: EarlyRequest | null = null;
+/** By key: the entry page's and a page opened before that page asked can both be waiting. */
+const early = new Map<string, EarlyRequest>();
 
 /** What makes two requests the same: address, headers and every field but the per-send ones. */
 function keyOf(opts: RequestOptions): string {
@@ -45,7 +45,8 @@ export function startEarlyRequest(path: string, fields: Record<string, unknown> 
   });
   // Nobody may take it: its failure is the page's to tell, not an unhandled rejection.
   answer.catch(() => undefined);
-  early = { key: keyOf(opts), sent: Date.now(), answer, record: () => record };
+  const key = keyOf(opts);
+  early.set(key, { sent: Date.now(), answer, record: () => record });
 }
 
 /**
@@ -55,10 +56,13 @@ export function startEarlyRequest(path: string, fields: Record<string, unknown> 
  * than one long one, with no drawing of the screen between them.
  */
 export function sendRequest(opts: RequestOptions, onComplete?: (record: CompleteRecord) => void): Promise<HttpResponse> {
-  if (early && Date.now() - early.sent > EARLY_ANSWER_MS) early = null;
-  const waiting = early;
-  if (!waiting || waiting.key !== keyOf(opts)) return request(opts, onComplete);
-  early = null;
+  if (early.size === 0) return request(opts, onComplete);
+  const now = Date.now();
+  for (const [key, kept] of early) if (now - kept.sent > EARLY_ANSWER_MS) early.delete(key);
+  const key = keyOf(opts);
+  const waiting = early.get(key);
+  if (!waiting) return request(opts, onComplete);
+  early.delete(key);
   return waiting.answer.then(urgentTask, (failure: unknown) => urgentTask(null).then(() => {
     throw failure;
   })).then((res) => {

@@ -5,6 +5,7 @@ import { EARLY_ANSWER_MS, startEarlyRequest } from '@/mixins/request/early-reque
 import { freshGlobalData, mountRequester, settle, TIMERS } from './harness';
 
 const HOME = '/store/store/home';
+const VIEW = '/store/store/view?storeId=7';
 const envelope = (data: unknown) => ({ status: 1, code: 0, message: 'ok', data });
 
 /** A server whose answers wait until released, each with the number of the call it answers. */
@@ -48,6 +49,19 @@ describe('a request started before its page', () => {
     expect(server.calls).toHaveLength(2);
     server.release();
     await expect(again).resolves.toMatchObject({ data: { n: 2 } });
+  });
+
+  it('keeps two waiting at once: a page opened before the entry page asked takes its own, the entry page its own', async () => {
+    const server = heldServer();
+    startEarlyRequest(HOME);
+    startEarlyRequest(VIEW);
+    const view = mountRequester().fetch(VIEW);
+    const home = mountRequester().fetch(HOME);
+    expect(server.calls).toHaveLength(2);
+    server.release();
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(home).resolves.toMatchObject({ data: { n: 1 } });
+    await expect(view).resolves.toMatchObject({ data: { n: 2 } });
   });
 
   it.each([
