@@ -113,6 +113,9 @@ describe('the orders list', () => {
     const shipped = rows(wrapper)[3];
     await shipped.find('.order-index__actions button').trigger('click');
     expect(dialogs.modals.at(-1)?.content).toBe('确认收货后，钱款将打到商家帐户上，确认吗？');
+    // dead while its confirm is open
+    const button = rows(wrapper)[3].find('.order-index__actions button');
+    expect([button.attributes('disabled'), button.classes('van-button--disabled')]).toEqual(['', true]);
     dialogs.modals.at(-1)?.answer(true);
     await flushPromises();
     expect(calls.at(-1)?.url).toMatch(/\/store\/store-order-group\/receiving\?orderSn=SO3$/);
