@@ -7,7 +7,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join, posix, relative, sep } from 'node:path';
 import { createHash } from 'node:crypto';
 import { rpxToVw } from './scripts/rpx.ts';
 import { contentType, fileIn } from './devserver/http.ts';
@@ -173,6 +173,53 @@ function aheadVariables(): Plugin {
   };
 }
 
+/** The element of the document that lists the files of the pages fetched ahead (read by src/kit/ahead.ts). */
+const AHEAD_FILES_ID = 'kit-ahead';
+
+/**
+ * Writes in the document, for each page fetched ahead, its chunks that the first load does not bring, each after the
+ * chunks it imports (the order they run in), and their styles in the order the page's loader links them: the app
+ * fetches and runs them piece by piece, a few small tasks instead of one long one while the home is on screen.
+ */
+function aheadFiles(): Plugin {
+  return {
+    name: 'ardesa-ahead-files',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, path }) {
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((out) => out.type === 'chunk');
+        const firstLoad = importsOf(chunks.filter((out) => out.isEntry), bundle);
+        const from = (file: string): string => `./${posix.relative(posix.dirname(path), `/${file}`)}`;
+        const table: Record<string, { styles: string[]; scripts: string[] }> = {};
+        for (const page of FETCHED_AHEAD) {
+          const top = chunks.find((out) => out.facadeModuleId?.endsWith(page));
+          if (!top) continue;
+          const files = { styles: [] as string[], scripts: [] as string[] };
+          const seen = new Set(firstLoad);
+          const visit = (out: OutputChunk): void => {
+            if (seen.has(out)) return;
+            seen.add(out);
+            for (const file of out.imports) {
+              const next = bundle[file];
+              if (next?.type === 'chunk') visit(next);
+            }
+            files.scripts.push(from(out.fileName));
+            out.viteMetadata?.importedCss.forEach((file) => {
+              if (!files.styles.includes(from(file))) files.styles.push(from(file));
+            });
+          };
+          visit(top);
+          table[page.replace(/^\/src\//, '').replace(/\.vue$/, '')] = files;
+        }
+        const children = JSON.stringify(table).replace(/</g, '\\u003c');
+        return [{ tag: 'script', attrs: { type: 'application/json', id: AHEAD_FILES_ID }, children, injectTo: 'body' }];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -183,6 +230,7 @@ export default defineConfig({
     privacyConfig(),
     firstScreenCode(),
     aheadVariables(),
+    aheadFiles(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
