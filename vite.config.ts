@@ -7,7 +7,8 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join, posix, relative, sep } from 'node:path';
+import { createHash } from 'node:crypto';
 import { rpxToVw } from './scripts/rpx.ts';
 import { contentType, fileIn } from './devserver/http.ts';
 import { androidPrivacy } from './src/pages/web/androidPrivacy.ts';
@@ -69,6 +70,9 @@ const ALL_FUNCTIONS_CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
 /** Pages whose code the app fetches ahead when it is quiet (the product page, from the home). */
 const FETCHED_AHEAD = ['/src/pages/store/view.vue'];
 
+/** The app's own entry (the end-to-end build has a second one). */
+const isEntryScript = (out: OutputChunk): boolean => out.isEntry && !!out.facadeModuleId?.endsWith('/index.html');
+
 /** The chunks given and every chunk they import, directly or not. */
 function importsOf(from: OutputChunk[], bundle: OutputBundle): Set<OutputChunk> {
   const found = new Set<OutputChunk>();
@@ -91,7 +95,6 @@ function importsOf(from: OutputChunk[], bundle: OutputBundle): Set<OutputChunk> 
  * the added line would shift.
  */
 function firstScreenCode(): Plugin {
-  const isEntryScript = (out: OutputChunk): boolean => out.isEntry && !!out.facadeModuleId?.endsWith('/index.html');
   // The windowed list's engine comes in a chunk of its own once a list shows: compiled while it streams in, its
   // first window costs the page no compile of its own.
   const holdsListEngine = (out: OutputChunk): boolean => out.moduleIds.some((id) => id.includes('/node_modules/@tanstack/'));
@@ -118,6 +121,105 @@ function firstScreenCode(): Plugin {
   };
 }
 
+/** A block of the screen kit's component variables, as each component's styles open with one. */
+const ROOT_VARIABLES = /:root,:host\{[^}]*\}/g;
+
+/**
+ * The screen kit's components declare their variables on the document's root in their own styles. A page's styles
+ * that come while the home is on screen, with variables the root did not have, restyle every element of the home
+ * (some 50 ms at 8x CPU for the product page's). The first load's styles declare the variables of the pages fetched
+ * ahead as well (some 4 KB): the same declarations coming again with the page leave the root's style as it was.
+ */
+function aheadVariables(): Plugin {
+  const stylesOf = (chunks: Iterable<OutputChunk>): Set<string> => {
+    const files = new Set<string>();
+    for (const out of chunks) out.viteMetadata?.importedCss.forEach((file) => files.add(file));
+    return files;
+  };
+  return {
+    name: 'ardesa-ahead-variables',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((out) => out.type === 'chunk');
+        const firstLoad = stylesOf(importsOf(chunks.filter((out) => out.isEntry), bundle));
+        const ahead = stylesOf(importsOf(chunks.filter((out) => FETCHED_AHEAD.some((page) => out.facadeModuleId?.endsWith(page))), bundle));
+        const text = (file: string): string => {
+          const out = bundle[file];
+          return out?.type === 'asset' && typeof out.source === 'string' ? out.source : '';
+        };
+        const declared = new Set([...firstLoad].flatMap((file) => text(file).match(ROOT_VARIABLES) ?? []));
+        const added = new Set([...ahead].flatMap((file) => text(file).match(ROOT_VARIABLES) ?? []).filter((block) => !declared.has(block)));
+        const [target] = [...stylesOf(importsOf(chunks.filter(isEntryScript), bundle))];
+        const out = target === undefined ? undefined : bundle[target];
+        if (added.size === 0 || out?.type !== 'asset') return;
+        const source = [...added].join('') + text(target);
+        // named after its new content, as the build names every file, so that no cache keeps the old one
+        const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
+        const renamed = target.replace(/[\w-]{8}\.css$/, `${hash}.css`);
+        delete bundle[target];
+        this.emitFile({ type: 'asset', fileName: renamed, source });
+        for (const other of Object.values(bundle)) {
+          if (other.type === 'chunk') {
+            const css = other.viteMetadata?.importedCss;
+            if (css?.delete(target)) css.add(renamed);
+          } else if (typeof other.source === 'string' && other.source.includes(target)) {
+            other.source = other.source.split(target).join(renamed);
+          }
+        }
+      },
+    },
+  };
+}
+
+/** The element of the document that lists the files of the pages fetched ahead (read by src/kit/ahead.ts). */
+const AHEAD_FILES_ID = 'kit-ahead';
+
+/**
+ * Writes in the document, for each page fetched ahead, its chunks that the first load does not bring, each after the
+ * chunks it imports (the order they run in), and their styles in the order the page's loader links them: the app
+ * fetches and runs them piece by piece, a few small tasks instead of one long one while the home is on screen.
+ */
+function aheadFiles(): Plugin {
+  return {
+    name: 'ardesa-ahead-files',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, path }) {
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((out) => out.type === 'chunk');
+        const firstLoad = importsOf(chunks.filter((out) => out.isEntry), bundle);
+        const from = (file: string): string => `./${posix.relative(posix.dirname(path), `/${file}`)}`;
+        const table: Record<string, { styles: string[]; scripts: string[] }> = {};
+        for (const page of FETCHED_AHEAD) {
+          const top = chunks.find((out) => out.facadeModuleId?.endsWith(page));
+          if (!top) continue;
+          const files = { styles: [] as string[], scripts: [] as string[] };
+          const seen = new Set(firstLoad);
+          const visit = (out: OutputChunk): void => {
+            if (seen.has(out)) return;
+            seen.add(out);
+            for (const file of out.imports) {
+              const next = bundle[file];
+              if (next?.type === 'chunk') visit(next);
+            }
+            files.scripts.push(from(out.fileName));
+            out.viteMetadata?.importedCss.forEach((file) => {
+              if (!files.styles.includes(from(file))) files.styles.push(from(file));
+            });
+          };
+          visit(top);
+          table[page.replace(/^\/src\//, '').replace(/\.vue$/, '')] = files;
+        }
+        const children = JSON.stringify(table).replace(/</g, '\\u003c');
+        return [{ tag: 'script', attrs: { type: 'application/json', id: AHEAD_FILES_ID }, children, injectTo: 'body' }];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -127,6 +229,8 @@ export default defineConfig({
     appStatic(),
     privacyConfig(),
     firstScreenCode(),
+    aheadVariables(),
+    aheadFiles(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

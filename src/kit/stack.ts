@@ -8,6 +8,7 @@ import { callPageHook } from './page-events';
 import { bridge } from './host';
 import { HistoryMirror } from './history';
 import { LeaveShield } from './leave-shield';
+import { fetchAhead } from './ahead';
 
 /** What the page shell shows of a page and the page may change at run time. */
 export interface PageChrome {
@@ -163,9 +164,10 @@ export class PageStack implements RouterImpl {
     return run;
   }
 
-  /** Loads a page's code ahead of its opening; a failure is left to the opening, which tells of it. */
+  /** Loads a page's code ahead of its opening, in small pieces; a failure is left to the opening, which tells of it. */
   preload(route: string): void {
-    if (this.registry[route] !== undefined) this.load('navigateTo', route).catch(() => undefined);
+    if (this.registry[route] === undefined) return;
+    fetchAhead(route).then(() => this.load('navigateTo', route)).catch(() => undefined);
   }
 
   private async load(kind: NavigateKind, route: string): Promise<Component> {

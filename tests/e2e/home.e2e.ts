@@ -175,6 +175,26 @@ describe('the store home in Chromium', () => {
     expect(Math.max(...(await check()))).toBeLessThan(30);
   });
 
+  it('fetches the product page\'s files ahead once quiet: a card then opens it without fetching them again or linking a style twice', async () => {
+    const page = await openApp();
+    const answered = new Map<string, number>();
+    page.on('response', (response) => answered.set(response.url(), response.status()));
+    await expect.poll(() => page.locator('.store-home__cover').isVisible()).toBe(false);
+    const listed = await page.evaluate(() => {
+      const files = JSON.parse(document.getElementById('kit-ahead')?.textContent ?? '{}')['pages/store/view'];
+      return [...files.styles, ...files.scripts].map((file: string) => new URL(file, document.baseURI).href);
+    });
+    expect(listed.filter((url) => url.endsWith('.css')).length).toBeGreaterThan(1);
+    await expect.poll(() => listed.filter((url) => answered.get(url) !== 200), { timeout: 10000 }).toEqual([]);
+
+    answered.clear();
+    await cards(page).first().click();
+    await expect.poll(() => page.locator('.kit-page:visible .store-view__name').innerText()).not.toBe('');
+    expect(listed.filter((url) => answered.has(url))).toEqual([]);
+    const styles = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => link.href));
+    expect(styles.filter((href, at) => styles.indexOf(href) !== at)).toEqual([]);
+  });
+
   it('fades the search header while pulled, and reloads page 1 of the list on a pull-down', async () => {
     const page = await openHome();
     const header = page.locator('.store-home__search');
