@@ -65,25 +65,30 @@ export function urgentTask<T>(value: T): Promise<T> {
 }
 
 /**
- * Runs `work` as urgentTask does, once the next frame has been drawn: the next piece of what the screen waits for,
- * ahead of whatever else is waiting (a long queue of other work included). A hidden document draws no frames: there
- * it runs in the next such task. Gives back the function that cancels it.
+ * Runs `work` in the task urgentTask resolves in: the next piece of what the screen waits for, ahead of whatever else
+ * is waiting (a long queue of other work included). Gives back the function that cancels it.
+ */
+export function urgentWork(work: () => void): () => void {
+  let cancelled = false;
+  void urgentTask(null).then(() => {
+    if (!cancelled) work();
+  });
+  return () => { cancelled = true; };
+}
+
+/**
+ * Runs `work` as urgentWork does, once the next frame has been drawn. A hidden document draws no frames: there it
+ * runs in the next such task. Gives back the function that cancels it.
  */
 export function urgentTaskAfterFrame(work: () => void): () => void {
-  let cancelled = false;
-  const run = (): void => {
-    void urgentTask(null).then(() => {
-      if (!cancelled) work();
-    });
-  };
-  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') {
-    run();
-    return () => { cancelled = true; };
-  }
-  const frame = requestAnimationFrame(run);
+  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return urgentWork(work);
+  let cancelWork = (): void => undefined;
+  const frame = requestAnimationFrame(() => {
+    cancelWork = urgentWork(work);
+  });
   return () => {
-    cancelled = true;
     cancelAnimationFrame(frame);
+    cancelWork();
   };
 }
 

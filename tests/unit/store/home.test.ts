@@ -173,6 +173,21 @@ describe('loading the store home', () => {
     expect(wrapper.find('.store-home__category-icon').attributes('src')).toContain('c/3.png');
   });
 
+  it('builds its first cards in the task after the sections\', before a frame is drawn, their pictures still held', async () => {
+    const frames: Array<() => void> = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: () => void) => frames.push(frame));
+    server();
+    const wrapper = mount(StoreHome);
+    callPageHook(wrapper.vm, 'onLoad', {});
+    await flushPromises();
+    expect(wrapper.find('.store-home__cover').exists()).toBe(false);
+    expect(wrapper.findAll('.store-card')).toHaveLength(0);
+
+    await vi.advanceTimersByTimeAsync(0);
+    expect(wrapper.findAll('.store-card').length).toBeGreaterThan(0);
+    expect(wrapper.findAll('img[src]')).toEqual([]);
+  });
+
   it('shows its first cards while work of a lower priority never gets its turn (a long request queue)', async () => {
     vi.stubGlobal('scheduler', {
       postTask: (work: () => void, options: { priority?: string }) => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { backgroundTask, backgroundTaskAfterFrame, quietTask, urgentTask, urgentTaskAfterFrame } from '@/lib/utils/tasks';
+import { backgroundTask, backgroundTaskAfterFrame, quietTask, urgentTask, urgentTaskAfterFrame, urgentWork } from '@/lib/utils/tasks';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -21,6 +21,29 @@ describe('urgentTask', () => {
     expect([posted[0].priority, done]).toEqual(['user-blocking', false]);
     posted[0].work();
     await expect(value).resolves.toBe('answer');
+  });
+});
+
+describe('urgentWork', () => {
+  it('runs in a task of the highest priority, with no frame waited for, unless cancelled before it', async () => {
+    const posted: Array<{ work: () => void; priority?: string }> = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (work: () => void, options: { priority?: string }) => {
+        posted.push({ work, ...options });
+        return Promise.resolve();
+      },
+    });
+    vi.stubGlobal('requestAnimationFrame', () => { throw new Error('no frame is waited for'); });
+    const ran: string[] = [];
+    urgentWork(() => ran.push('kept'));
+    const cancel = urgentWork(() => ran.push('cancelled'));
+    cancel();
+    expect(posted.map((task) => task.priority)).toEqual(['user-blocking', 'user-blocking']);
+    expect(ran).toEqual([]);
+    posted.forEach((task) => task.work());
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(ran).toEqual(['kept']);
   });
 });
 
