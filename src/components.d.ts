@@ -71,7 +71,6 @@ declare module 'vue' {
     StatusHeader: typeof import('./components/nav/status-header.vue')['default']
     StoreAddedSelect: typeof import('./components/store/store-added-select.vue')['default']
     StoreAttrSelect: typeof import('./components/store/store-attr-select.vue')['default']
-    StoreCard: typeof import('./components/store/store-card.vue')['default']
     StoreCoupons: typeof import('./components/store/store-coupons.vue')['default']
     StoreGoldShow: typeof import('./components/store/store-gold-show.vue')['default']
     StoreJoinDialog: typeof import('./components/store/store-join-dialog.vue')['default']

@@ -131,11 +131,28 @@ describe('the store home in Chromium', () => {
     });
     await expect.poll(() => rows(page)).toBe(20);
     await expect.poll(() => page.locator('.store-home__cover').isVisible()).toBe(false);
+    // Waiting for its windows, the list draws the rows of a first screen; the others hold their room below them.
+    const listHeight = () => page.locator('.store-home .store-list').evaluate((el) => el.getBoundingClientRect().height);
+    await page.waitForTimeout(500);
+    expect(await cards(page).count()).toBeLessThan(20);
+    const waiting = await listHeight();
     await scroller(page).evaluate((el) => { el.scrollTop = 300; });
     await expect.poll(() => held).toBe(true);
     release();
     await expect.poll(() => page.locator('.store-home .list-window__lane--windowed').count()).toBe(2);
     expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(300);
+    const windowed = await listHeight();
+    expect(waiting).toBeGreaterThan(windowed * 0.8);
+    expect(waiting).toBeLessThan(windowed * 1.2);
+  });
+
+  it('draws the whole list when the windowing code does not load', async () => {
+    const page = await openApp();
+    await page.route(/\/assets\/esm-[\w-]+\.js$/, (route) => route.abort());
+    await expect.poll(() => rows(page)).toBe(20);
+    await scroller(page).evaluate((el) => { el.scrollTop = 300; });
+    await expect.poll(() => cards(page).count()).toBe(20);
+    expect(await page.locator('.store-home .list-window__lane--windowed').count()).toBe(0);
   });
 
   it('keeps only the rows near the screen in the page, each column in list order and without overlaps', async () => {
