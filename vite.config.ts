@@ -160,12 +160,15 @@ function aheadVariables(): Plugin {
         const renamed = target.replace(/[\w-]{8}\.css$/, `${hash}.css`);
         delete bundle[target];
         this.emitFile({ type: 'asset', fileName: renamed, source });
+        // the pages and the loader's lists of the styles each later chunk needs name the file too
+        const [before, after] = [posix.basename(target), posix.basename(renamed)];
         for (const other of Object.values(bundle)) {
           if (other.type === 'chunk') {
             const css = other.viteMetadata?.importedCss;
             if (css?.delete(target)) css.add(renamed);
-          } else if (typeof other.source === 'string' && other.source.includes(target)) {
-            other.source = other.source.split(target).join(renamed);
+            if (other.code.includes(before)) other.code = other.code.split(before).join(after);
+          } else if (typeof other.source === 'string' && other.source.includes(before)) {
+            other.source = other.source.split(before).join(after);
           }
         }
       },
