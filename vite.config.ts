@@ -73,9 +73,10 @@ const FETCHED_AHEAD = ['/src/pages/store/view.vue'];
 /** The app's own entry (the end-to-end build has a second one). */
 const isEntryScript = (out: OutputChunk): boolean => out.isEntry && !!out.facadeModuleId?.endsWith('/index.html');
 
-/** The chunks given and every chunk they import, directly or not. */
-function importsOf(from: OutputChunk[], bundle: OutputBundle): Set<OutputChunk> {
-  const found = new Set<OutputChunk>();
+/** The chunks given and every chunk they import, directly or not, each after those it imports (the order they run in), those known left out. */
+function inRunOrder(from: OutputChunk[], bundle: OutputBundle, known = new Set<OutputChunk>()): OutputChunk[] {
+  const found = new Set(known);
+  const order: OutputChunk[] = [];
   const visit = (out: OutputChunk): void => {
     if (found.has(out)) return;
     found.add(out);
@@ -83,10 +84,14 @@ function importsOf(from: OutputChunk[], bundle: OutputBundle): Set<OutputChunk> 
       const next = bundle[file];
       if (next?.type === 'chunk') visit(next);
     }
+    order.push(out);
   };
   from.forEach(visit);
-  return found;
+  return order;
 }
+
+/** The chunks given and every chunk they import, directly or not. */
+const importsOf = (from: OutputChunk[], bundle: OutputBundle): Set<OutputChunk> => new Set(inRunOrder(from, bundle));
 
 /**
  * The main script, which holds the entry page (see the page registry), opens with the engine's compile hint, so that
@@ -200,20 +205,12 @@ function aheadFiles(): Plugin {
           const top = chunks.find((out) => out.facadeModuleId?.endsWith(page));
           if (!top) continue;
           const files = { styles: [] as string[], scripts: [] as string[] };
-          const seen = new Set(firstLoad);
-          const visit = (out: OutputChunk): void => {
-            if (seen.has(out)) return;
-            seen.add(out);
-            for (const file of out.imports) {
-              const next = bundle[file];
-              if (next?.type === 'chunk') visit(next);
-            }
+          for (const out of inRunOrder([top], bundle, firstLoad)) {
             files.scripts.push(from(out.fileName));
             out.viteMetadata?.importedCss.forEach((file) => {
               if (!files.styles.includes(from(file))) files.styles.push(from(file));
             });
-          };
-          visit(top);
+          }
           table[page.replace(/^\/src\//, '').replace(/\.vue$/, '')] = files;
         }
         const children = JSON.stringify(table).replace(/</g, '\\u003c');
