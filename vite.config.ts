@@ -73,9 +73,10 @@ const FETCHED_AHEAD = ['/src/pages/store/view.vue'];
 /** The app's own entry (the end-to-end build has a second one). */
 const isEntryScript = (out: OutputChunk): boolean => out.isEntry && !!out.facadeModuleId?.endsWith('/index.html');
 
-/** The chunks given and every chunk they import, directly or not. */
-function importsOf(from: OutputChunk[], bundle: OutputBundle): Set<OutputChunk> {
-  const found = new Set<OutputChunk>();
+/** The chunks given and every chunk they import, directly or not, each after those it imports (the order they run in), those known left out. */
+function inRunOrder(from: OutputChunk[], bundle: OutputBundle, known = new Set<OutputChunk>()): OutputChunk[] {
+  const found = new Set(known);
+  const order: OutputChunk[] = [];
   const visit = (out: OutputChunk): void => {
     if (found.has(out)) return;
     found.add(out);
@@ -83,10 +84,14 @@ function importsOf(from: OutputChunk[], bundle: OutputBundle): Set<OutputChunk> 
       const next = bundle[file];
       if (next?.type === 'chunk') visit(next);
     }
+    order.push(out);
   };
   from.forEach(visit);
-  return found;
+  return order;
 }
+
+/** The chunks given and every chunk they import, directly or not. */
+const importsOf = (from: OutputChunk[], bundle: OutputBundle): Set<OutputChunk> => new Set(inRunOrder(from, bundle));
 
 /**
  * The main script, which holds the entry page (see the page registry), opens with the engine's compile hint, so that
@@ -160,12 +165,15 @@ function aheadVariables(): Plugin {
         const renamed = target.replace(/[\w-]{8}\.css$/, `${hash}.css`);
         delete bundle[target];
         this.emitFile({ type: 'asset', fileName: renamed, source });
+        // the pages and the loader's lists of the styles each later chunk needs name the file too
+        const [before, after] = [posix.basename(target), posix.basename(renamed)];
         for (const other of Object.values(bundle)) {
           if (other.type === 'chunk') {
             const css = other.viteMetadata?.importedCss;
             if (css?.delete(target)) css.add(renamed);
-          } else if (typeof other.source === 'string' && other.source.includes(target)) {
-            other.source = other.source.split(target).join(renamed);
+            if (other.code.includes(before)) other.code = other.code.split(before).join(after);
+          } else if (typeof other.source === 'string' && other.source.includes(before)) {
+            other.source = other.source.split(before).join(after);
           }
         }
       },
@@ -197,20 +205,12 @@ function aheadFiles(): Plugin {
           const top = chunks.find((out) => out.facadeModuleId?.endsWith(page));
           if (!top) continue;
           const files = { styles: [] as string[], scripts: [] as string[] };
-          const seen = new Set(firstLoad);
-          const visit = (out: OutputChunk): void => {
-            if (seen.has(out)) return;
-            seen.add(out);
-            for (const file of out.imports) {
-              const next = bundle[file];
-              if (next?.type === 'chunk') visit(next);
-            }
+          for (const out of inRunOrder([top], bundle, firstLoad)) {
             files.scripts.push(from(out.fileName));
             out.viteMetadata?.importedCss.forEach((file) => {
               if (!files.styles.includes(from(file))) files.styles.push(from(file));
             });
-          };
-          visit(top);
+          }
           table[page.replace(/^\/src\//, '').replace(/\.vue$/, '')] = files;
         }
         const children = JSON.stringify(table).replace(/</g, '\\u003c');
