@@ -73,7 +73,10 @@ const FETCHED_AHEAD = ['/src/pages/store/view.vue'];
 /** The app's own entry (the end-to-end build has a second one). */
 const isEntryScript = (out: OutputChunk): boolean => out.isEntry && !!out.facadeModuleId?.endsWith('/index.html');
 
-/** The chunks given and every chunk they import, directly or not, each after those it imports (the order they run in), those known left out. */
+/**
+ * The chunks given and every chunk they import, directly or not, each after those it imports (the order they run
+ * in), those known left out.
+ */
 function inRunOrder(from: OutputChunk[], bundle: OutputBundle, known = new Set<OutputChunk>()): OutputChunk[] {
   const found = new Set(known);
   const order: OutputChunk[] = [];
@@ -96,8 +99,8 @@ const importsOf = (from: OutputChunk[], bundle: OutputBundle): Set<OutputChunk> 
 /**
  * The main script, which holds the entry page (see the page registry), opens with the engine's compile hint, so that
  * its functions are compiled while the file streams in, off the page's thread, instead of one by one on first call
- * while the first screen is built; so do the windowed list's engine and the chunks of a page fetched ahead. (Engines without the hint read a comment.) The build writes no source maps that
- * the added line would shift.
+ * while the first screen is built; so do the windowed list's engine and the chunks of a page fetched ahead. (Engines
+ * without the hint read a comment.) The build writes no source maps that the added line would shift.
  */
 function firstScreenCode(): Plugin {
   // The windowed list's engine comes in a chunk of its own once a list shows: compiled while it streams in, its
