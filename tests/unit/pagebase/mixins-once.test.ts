@@ -83,7 +83,7 @@ describe('the store home\'s mixins, each merged once', () => {
   });
 
   it('give the page the same methods, computed values, hooks, watchers and data as the mixins merged as Vue nests them', () => {
-    const Nested = defineComponent({ ...StoreHome, mixins: [LoadListMixin, AppMixin, ServerRouteMixin, StoreListMixin] });
+    const Nested = { ...StoreHome, mixins: [LoadListMixin, AppMixin, ServerRouteMixin, StoreListMixin] } as unknown as typeof StoreHome;
     const flat = mount(StoreHome).vm;
     const nested = mount(Nested).vm;
     expect(differences(flat, nested)).toEqual([]);
