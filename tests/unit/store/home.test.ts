@@ -237,6 +237,18 @@ describe('loading the store home', () => {
     expect(names(wrapper)).toHaveLength(20);
   });
 
+  it('shows each ranking item\'s amount of wish cards beside the heart, 0 included, and the heart alone without one', async () => {
+    const salesList = ['99', 0, '', null].map((buyGold, i) => ({ storeId: String(i), name: `r${i}`, buyGold }));
+    server({ home: homeData({ salesList }) });
+    const wrapper = await openHome();
+    const amounts = wrapper.findAll('.store-home__rank-item').map((item) => {
+      expect(item.find('.store-gold-show .iconxihuan').exists()).toBe(true);
+      const amount = item.find('.store-gold-show__amount');
+      return amount.exists() ? amount.text() : null;
+    });
+    expect(amounts).toEqual(['99', '0', null, null]);
+  });
+
   it('takes a malformed answer as empty sections', async () => {
     server({ home: { inputSearch: 'x', banner1: {}, category: [null, 3], ad1: [], salesList: 'y', list: {} } });
     const { vm } = await openHome();
