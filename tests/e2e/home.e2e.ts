@@ -192,6 +192,51 @@ describe('the store home in Chromium', () => {
     expect(Math.max(...(await check()))).toBeLessThan(30);
   });
 
+  it('drops the rows that left the screen in a later frame than the one that brings rows in, while scrolling', async () => {
+    const page = await openHome();
+    await expect.poll(() => page.locator('.store-home .list-window__lane--windowed').count()).toBe(2);
+    // Each change of the list is one batch of mutations: tell the batches that bring drawn rows (or fill a row's
+    // place), those that drop drawn rows, and those that do both.
+    await page.evaluate(() => {
+      const changes = { brought: 0, dropped: 0, both: 0 };
+      Object.assign(window, { rowChanges: changes });
+      const isRow = (node: Node) => node instanceof HTMLElement && node.classList.contains('list-window__row');
+      const drawn = (node: Node) => isRow(node) && (node as HTMLElement).childElementCount > 0;
+      new MutationObserver((records) => {
+        let brought = 0;
+        let dropped = 0;
+        for (const { target, addedNodes, removedNodes } of records) {
+          if (isRow(target)) brought += addedNodes.length;
+          if (!(target instanceof HTMLElement) || !target.classList.contains('list-window__lane')) continue;
+          brought += [...addedNodes].filter(drawn).length;
+          dropped += [...removedNodes].filter(drawn).length;
+        }
+        if (brought) changes.brought += 1;
+        if (dropped) changes.dropped += 1;
+        if (brought && dropped) changes.both += 1;
+      }).observe(document.querySelector('.store-home .store-list')!, { childList: true, subtree: true });
+    });
+    // a steady scroll down the first page, a little per frame
+    await scroller(page).evaluate((el) => new Promise<void>((done) => {
+      const step = () => {
+        el.scrollTop += 40;
+        if (el.scrollTop >= 2400 || el.scrollTop + el.clientHeight >= el.scrollHeight - 2) done();
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    }));
+    await page.waitForTimeout(300);
+    const changes = await page.evaluate(() => (window as unknown as { rowChanges: Record<string, number> }).rowChanges);
+    expect(changes.brought).toBeGreaterThan(2);
+    expect(changes.dropped).toBeGreaterThan(0);
+    expect(changes.both).toBe(0);
+    // the rows that left are gone once the scroll is over
+    const top = await scroller(page).evaluate((el) => el.scrollTop);
+    const tops = await page.locator('.store-home [aria-posinset]').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().bottom));
+    expect(tops.filter((bottom) => bottom < -1200)).toEqual([]);
+    expect(top).toBeGreaterThan(1000);
+  });
+
   it('fetches the product page\'s files ahead once quiet: a card then opens it without fetching them again or linking a style twice', async () => {
     const page = await openApp();
     const answered = new Map<string, number>();
